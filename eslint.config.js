@@ -1,0 +1,76 @@
+import pluginVue from 'eslint-plugin-vue'
+import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+
+const platformOnly = {
+  patterns: [
+    {
+      group: [
+        '@ionic/*',
+        '@capacitor/*',
+        'vue-router',
+        'ionicons',
+        'ionicons/*',
+        'chart.js',
+        'chart.js/*',
+      ],
+      message: 'Controllers reach the platform only through Deps.',
+    },
+    {
+      group: ['**/platform/capacitor/*', '**/platform/ionic/*'],
+      message: 'Controllers reach the platform only through Deps.',
+    },
+  ],
+}
+
+export default defineConfigWithVueTs(
+  {
+    ignores: [
+      'dist/**',
+      'dist-*/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'android/**',
+    ],
+  },
+  // Formatting is Prettier's; ESLint keeps to correctness.
+  pluginVue.configs['flat/essential'],
+  vueTsConfigs.recommended,
+  {
+    rules: {
+      // Ionic's web components use the native slot attribute.
+      'vue/no-deprecated-slot-attribute': ['error', { ignore: ['/^ion-/'] }],
+      // Page and state names keep the server's and the system's own spelling (add_daily_call).
+      'vue/multi-word-component-names': 'off',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+    },
+  },
+  {
+    files: ['src/controllers/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', platformOnly],
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Use deps.api.' },
+        { name: 'localStorage', message: 'Use deps.prefs.' },
+        { name: 'window', message: 'Controllers run in Node: use Deps.' },
+        { name: 'document', message: 'Controllers run in Node: use Deps.' },
+        { name: 'navigator', message: 'Use deps.network or deps.position.' },
+      ],
+    },
+  },
+  {
+    files: ['e2e/standin/**/*.mjs', 'scripts/**/*.mjs'],
+    languageOptions: {
+      globals: {
+        process: 'readonly',
+        console: 'readonly',
+        URL: 'readonly',
+        setTimeout: 'readonly',
+      },
+    },
+  },
+)

@@ -1,0 +1,128 @@
+/**
+ * The request layer: every server call and every request to an outside web service passes here.
+ * It adds the envelope, shows the loading overlay while a request is out, turns a transport
+ * failure into the "No Connectivity!" question, and a forced-update answer into the
+ * update-required screen. What an answer means is the caller's: each call names its success test.
+ */
+import type { Diagnostics, HttpPort, HttpRequest, PopupPort } from '../platform/ports'
+import type { Overlay } from './overlay'
+
+/** The ways an answer counts as success; each call site names its own. */
+export type SuccessTest =
+  'success_TRUE' | 'result_TRUE' | 'result_success' | 'response_success' | 'whole_success' | 'none'
+
+const member = (answer: unknown, key: string): unknown =>
+  answer !== null && typeof answer === 'object'
+    ? (answer as Record<string, unknown>)[key]
+    : undefined
+
+/** Null-safe success tests: flags are texts compared exactly, letter case included. */
+export const successTests: Record<SuccessTest, (answer: unknown) => boolean> = {
+  success_TRUE: (a) => member(a, 'success') === 'TRUE',
+  result_TRUE: (a) => member(a, 'result') === 'TRUE',
+  result_success: (a) => member(a, 'result') === 'success',
+  response_success: (a) => member(a, 'response') === 'success',
+  // The whole answer is the JSON text "success", compared loosely (a boxed or padded text
+  // never comes from JSON, so loose equality here is equality of the text).
+  whole_success: (a) => a === 'success',
+  none: (a) => a !== undefined,
+}
+
+/**
+ * The outcome of one request, delivered exactly once:
+ * - `answer`: a 2xx answer without error code; `ok` is the named success test on it;
+ * - `noAnswer`: a 2xx answer carrying an error code other than the forced update: the call
+ *   ends on the success path without an answer, so the caller shows nothing and changes nothing;
+ * - `failed`: the user declined the retry (`cancelled`) or the server forced an update.
+ */
+export type Outcome =
+  | { kind: 'answer'; ok: boolean; answer: unknown }
+  | { kind: 'noAnswer'; ok: false }
+  | { kind: 'failed'; ok: false; reason: 'cancelled' | 'forcedUpdate'; answer?: unknown }
+
+export interface PostOptions {
+  /** Which success test decides `ok`; see `successTests`. */
+  test: SuccessTest
+}
+
+export interface Api {
+  /** POSTs `body` (with the envelope; null goes out bare) to `basepath` + `path`. Never rejects. */
+  post(path: string, body: Record<string, unknown> | null, options: PostOptions): Promise<Outcome>
+  /** GETs a full outside address: the same overlay, retry and update hooks, no envelope, no time-out. */
+  get(url: string, options: PostOptions): Promise<Outcome>
+}
+
+/** Milliseconds by operation; `undefined` leaves the limit to the network client. */
+export function timeoutFor(path: string): number | undefined {
+  if (path === 'place_order.php') return 30000
+  if (path === 'product_search.php' || path === 'update_fcm_token.php') return undefined
+  return 10000
+}
+
+export const CLIENT_VERSION = '8'
+
+export interface ApiDeps {
+  http: HttpPort
+  popups: PopupPort
+  overlay: Overlay
+  diag: Diagnostics
+  basepath: string
+  /** Opens the update-required screen with the server's link. */
+  openUpdate(updateLink: string): void
+}
+
+function parse(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    // An error page with a 2xx status: an answer without any member a caller looks for.
+    return {}
+  }
+}
+
+export function createApi(deps: ApiDeps): Api {
+  async function exchange(request: HttpRequest, test: SuccessTest): Promise<Outcome> {
+    for (;;) {
+      deps.overlay.show()
+      const result = await deps.http.send(request)
+      deps.overlay.hide()
+      if (result.kind === 'response' && result.status >= 200 && result.status <= 299) {
+        const answer = parse(result.text)
+        const errorCode = member(answer, 'errorCode')
+        if (errorCode === 'MANDATORY_UPDATE') {
+          const link = member(answer, 'updateLink')
+          deps.openUpdate(typeof link === 'string' ? link : link == null ? '' : String(link))
+          return { kind: 'failed', ok: false, reason: 'forcedUpdate', answer }
+        }
+        if (errorCode !== undefined && errorCode !== null && errorCode !== '') {
+          return { kind: 'noAnswer', ok: false }
+        }
+        return { kind: 'answer', ok: successTests[test](answer), answer }
+      }
+      const retry = await deps.popups.confirm({
+        title: 'No Connectivity!',
+        message: 'Please check your connection and try again',
+        okText: 'Retry',
+        cancelText: 'Cancel',
+      })
+      if (!retry) return { kind: 'failed', ok: false, reason: 'cancelled' }
+    }
+  }
+
+  return {
+    post(path, body, { test }) {
+      let text: string | undefined
+      if (body !== null) text = JSON.stringify({ ...body, version: CLIENT_VERSION, isMobile: true })
+      return exchange(
+        { method: 'POST', url: deps.basepath + path, body: text, timeoutMs: timeoutFor(path) },
+        test,
+      )
+    },
+    get(url, { test }) {
+      return exchange({ method: 'GET', url }, test)
+    },
+  }
+}
+
+/** The line that most screens write when a request they sent fails for good. */
+export const REQUEST_FAILED_LINE = 'Something went wrong please try again'

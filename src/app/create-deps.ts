@@ -1,0 +1,52 @@
+import { capacitorAppControl } from '../platform/capacitor/app-control'
+import { capacitorDevice } from '../platform/capacitor/device'
+import { fetchHttp } from '../platform/capacitor/http'
+import { capacitorNetwork } from '../platform/capacitor/network'
+import { capacitorPosition } from '../platform/capacitor/position'
+import { capacitorPreferences } from '../platform/capacitor/preferences'
+import { capacitorPush } from '../platform/capacitor/push'
+import { ionicBackKey } from '../platform/ionic/back-key'
+import { consoleDiagnostics } from '../platform/ionic/diagnostics'
+import { ionicPopups } from '../platform/ionic/popups'
+import { ionicToast } from '../platform/ionic/toast'
+import { createApi } from './api'
+import { createAppValues } from './app-values'
+import type { Deps } from './deps'
+import { createFrame } from './frame'
+import type { Nav } from './nav'
+import { createOverlay } from './overlay'
+import type { Settings } from './settings'
+
+/** The real adapters: Capacitor on a phone, the browser's services on the web. */
+export function createDeps(settings: Settings, nav: Nav): Deps {
+  const overlay = createOverlay()
+  const popups = ionicPopups()
+  const diag = consoleDiagnostics()
+  const api = createApi({
+    http: fetchHttp(),
+    popups,
+    overlay,
+    diag,
+    basepath: settings.basepath,
+    openUpdate: (update_link) => nav.go('app_update_view', { update_link }),
+  })
+  return {
+    api,
+    prefs: capacitorPreferences(),
+    network: capacitorNetwork(),
+    popups,
+    toast: ionicToast(),
+    appControl: capacitorAppControl(),
+    backKey: ionicBackKey(),
+    push: capacitorPush(),
+    position: capacitorPosition(),
+    device: capacitorDevice(),
+    diag,
+    clock: { now: () => new Date() },
+    nav,
+    values: createAppValues(settings.basepath, settings.rootpath),
+    overlay,
+    frame: createFrame(),
+    settings,
+  }
+}

@@ -1,0 +1,40 @@
+/** Everything a controller may use, and the one place that picks the adapters. */
+import type {
+  AppControlPort,
+  BackKeyPort,
+  Clock,
+  DevicePort,
+  Diagnostics,
+  NetworkPort,
+  PopupPort,
+  PositionPort,
+  PreferencePort,
+  PushPort,
+  ToastPort,
+} from '../platform/ports'
+import type { Api } from './api'
+import type { AppValues } from './app-values'
+import type { FrameOps } from './frame'
+import type { Nav } from './nav'
+import type { Overlay } from './overlay'
+import type { Settings } from './settings'
+
+export interface Deps {
+  api: Api
+  prefs: PreferencePort
+  network: NetworkPort
+  popups: PopupPort
+  toast: ToastPort
+  appControl: AppControlPort
+  backKey: BackKeyPort
+  push: PushPort
+  position: PositionPort
+  device: DevicePort
+  diag: Diagnostics
+  clock: Clock
+  nav: Nav
+  values: AppValues
+  overlay: Overlay
+  frame: FrameOps
+  settings: Settings
+}

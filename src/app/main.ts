@@ -1,0 +1,42 @@
+import { createApp } from 'vue'
+import { IonicVue } from '@ionic/vue'
+
+import '@ionic/vue/css/core.css'
+import '@ionic/vue/css/normalize.css'
+import '@ionic/vue/css/structure.css'
+import '@ionic/vue/css/typography.css'
+import '@ionic/vue/css/padding.css'
+import '@ionic/vue/css/text-alignment.css'
+import './theme.css'
+
+import App from './App.vue'
+import { createDeps } from './create-deps'
+import { createAppRouter, routerNav } from './router'
+import { DEPS } from './screen'
+import { readSettings } from './settings'
+import { beforeReady, whenReady } from './startup'
+
+// No address is routed by default: whatever the address at launch, nothing shows until the
+// session restore has chosen the first screen.
+window.history.replaceState(null, '', import.meta.env.BASE_URL)
+
+const settings = readSettings(import.meta.env)
+const router = createAppRouter()
+const nav = routerNav(router)
+const deps = createDeps(settings, nav)
+beforeReady(deps)
+
+const app = createApp(App, { onIonRouter: nav.attach })
+  .use(IonicVue, {
+    mode: 'md',
+    // The back key is handled on the web too, so that tests can press it.
+    hardwareBackButton: true,
+    innerHTMLTemplatesEnabled: false,
+  })
+  .use(router)
+  .provide(DEPS, deps)
+
+router.isReady().then(() => {
+  app.mount('#app')
+  void whenReady(deps)
+})

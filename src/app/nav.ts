@@ -1,0 +1,41 @@
+/** Opening screens by state name and parameters. */
+export type StateParams = Record<string, string | number | null | undefined>
+
+export interface CurrentState {
+  name: string
+  params: Record<string, string>
+}
+
+export interface Nav {
+  /**
+   * Opens a state. The shown state with the same parameters changes nothing; other
+   * parameters restart it. A name that the table does not hold does nothing.
+   */
+  go(state: string, params?: StateParams): void
+  /** Forgets the page history and every kept screen, then opens the state. */
+  restart(state: string, params?: StateParams): void
+  /** One step back in the page history. */
+  back(): void
+  /** The state shown, or null before start-up has chosen one. */
+  current(): CurrentState | null
+}
+
+/** Drops parameters that are absent or empty and turns the rest into texts. */
+export function cleanParams(params: StateParams = {}): Record<string, string> {
+  const clean: Record<string, string> = {}
+  for (const [key, value] of Object.entries(params)) {
+    if (value !== null && value !== undefined && value !== '') clean[key] = String(value)
+  }
+  return clean
+}
+
+export function sameState(
+  current: CurrentState | null,
+  name: string,
+  params: Record<string, string>,
+): boolean {
+  if (!current || current.name !== name) return false
+  const keys = new Set([...Object.keys(current.params), ...Object.keys(params)])
+  for (const key of keys) if ((current.params[key] ?? '') !== (params[key] ?? '')) return false
+  return true
+}

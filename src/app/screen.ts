@@ -1,0 +1,46 @@
+import { inject, shallowRef, type InjectionKey, type ShallowRef } from 'vue'
+import { useRouter } from 'vue-router'
+import { onIonViewDidLeave, onIonViewWillEnter } from '@ionic/vue'
+import type { Deps } from './deps'
+
+export const DEPS: InjectionKey<Deps> = Symbol('deps')
+
+export function useDeps(): Deps {
+  const deps = inject(DEPS)
+  if (!deps) throw new Error('Deps are not provided')
+  return deps
+}
+
+/** What a page needs of its controller. */
+export interface ScreenCtrl {
+  /** Runs on every entry of the state, after the controller was made. */
+  enter?(): void | Promise<void>
+  /** Runs when the screen is left (sheets and popovers are removed here). */
+  leave?(): void
+}
+
+/**
+ * Screens are not kept: Ionic keeps a page alive in its stack, so the controller is made afresh
+ * on every entry (going back included) with the state's parameters, and dropped on leaving.
+ */
+export function useScreen<C extends object>(
+  make: (deps: Deps, params: Record<string, string>) => C,
+): ShallowRef<C | null> {
+  const deps = useDeps()
+  const router = useRouter()
+  const ctrl = shallowRef(null) as ShallowRef<C | null>
+  onIonViewWillEnter(() => {
+    const params: Record<string, string> = {}
+    for (const [key, value] of Object.entries(router.currentRoute.value.params)) {
+      params[key] = Array.isArray(value) ? value.join('/') : value
+    }
+    const made = make(deps, params)
+    ctrl.value = made
+    void (made as ScreenCtrl).enter?.()
+  })
+  onIonViewDidLeave(() => {
+    ;(ctrl.value as ScreenCtrl | null)?.leave?.()
+    ctrl.value = null
+  })
+  return ctrl
+}

@@ -1,0 +1,86 @@
+import { reactive } from 'vue'
+import { asList, memberOf, sameId } from '../../app/compare'
+import type { Branch } from '../../app/app-values'
+import type { Deps } from '../../app/deps'
+import type { PrefValue } from '../../platform/ports'
+import { openHome } from '../../app/startup'
+
+export const LOGIN_OP = 'login.php'
+
+/** The login screen: the typed user name and password, and their required messages. */
+export function LoginCtrl(deps: Deps) {
+  const state = reactive({
+    username: '',
+    password: '',
+    submitted: false,
+    left: { username: false, password: false },
+  })
+
+  /** Whether the red "required" message of an input shows. */
+  function showsRequired(field: 'username' | 'password'): boolean {
+    return state[field] === '' && (state.submitted || state.left[field])
+  }
+
+  function blur(field: 'username' | 'password') {
+    state.left[field] = true
+  }
+
+  function storeSession(answer: unknown, branches: Branch[]) {
+    const values: Array<[string, unknown]> = [
+      ['login_type', memberOf(answer, 'login_type')],
+      ['user_id', memberOf(answer, 'user_id')],
+      ['role_id', memberOf(answer, 'role_id')],
+      ['region_id', memberOf(answer, 'region_id')],
+      ['user_name', memberOf(answer, 'user_name')],
+      ['current_branch', memberOf(answer, 'default_branch')],
+      ['user_branches', branches],
+    ]
+    for (const [key, value] of values) {
+      void deps.prefs
+        .store(key, (value ?? null) as PrefValue)
+        .then((ok) => deps.diag.log(ok ? `${key} saved` : `${key} could not be saved`))
+    }
+  }
+
+  async function login() {
+    state.submitted = true
+    if (state.username === '' || state.password === '') return
+    if (!(await deps.network.isOnline())) {
+      await deps.popups.alertTitled('Login failed!', 'You are not connected to the Internet.')
+      return
+    }
+    const outcome = await deps.api.post(
+      LOGIN_OP,
+      { username: state.username, password: state.password },
+      { test: 'response_success' },
+    )
+    if (outcome.kind !== 'answer') return
+    const answer = outcome.answer
+    if (!outcome.ok) {
+      const message = memberOf(answer, 'response_message')
+      void deps.popups.alertTitled('Login failed!', message == null ? '' : String(message))
+      return
+    }
+    const values = deps.values
+    values.user_name = String(memberOf(answer, 'user_name') ?? '')
+    const defaultBranch = memberOf(answer, 'default_branch') as string | number | null | undefined
+    values.userSelectedBranchId = defaultBranch ?? null
+    values.userSelectedBranchName = ''
+    // A success answer without a branch list is taken as a user with no branches.
+    const branches = asList<Branch>(memberOf(answer, 'branches'))
+    values.branches = branches
+    for (const branch of branches) {
+      if (sameId(memberOf(branch, 'branch_id'), defaultBranch))
+        values.userSelectedBranchName = String(branch.branch_name ?? '')
+    }
+    storeSession(answer, branches)
+    // The password served the request; the screen keeps nothing once it is left.
+    state.password = ''
+    state.username = ''
+    state.submitted = false
+    state.left.username = state.left.password = false
+    openHome(deps, memberOf(answer, 'login_type'))
+  }
+
+  return { state, showsRequired, blur, login }
+}

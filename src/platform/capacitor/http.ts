@@ -1,0 +1,33 @@
+import type { HttpPort } from '../ports'
+
+/** JSON over the web view's fetch; a time-out aborts the request. */
+export function fetchHttp(): HttpPort {
+  return {
+    async send({ method, url, body, timeoutMs }) {
+      const abort = new AbortController()
+      let timedOut = false
+      const timer =
+        timeoutMs === undefined
+          ? undefined
+          : setTimeout(() => {
+              timedOut = true
+              abort.abort()
+            }, timeoutMs)
+      try {
+        const response = await fetch(url, {
+          method,
+          headers:
+            body === undefined ? undefined : { 'Content-Type': 'application/json; charset=utf-8' },
+          body,
+          signal: abort.signal,
+        })
+        const text = await response.text()
+        return { kind: 'response', status: response.status, text }
+      } catch {
+        return { kind: 'error', reason: timedOut ? 'timeout' : 'network' }
+      } finally {
+        clearTimeout(timer)
+      }
+    },
+  }
+}

@@ -1,0 +1,50 @@
+import { Capacitor } from '@capacitor/core'
+import { PushNotifications } from '@capacitor/push-notifications'
+import type { PushPort, PushTokenAnswer } from '../ports'
+
+/**
+ * Capacitor's push notifications on a phone. A browser has no push service here: every token
+ * request answers with an error, so the token work stops for the run; no token is made up.
+ */
+export function capacitorPush(): PushPort {
+  if (!Capacitor.isNativePlatform()) {
+    return {
+      requestToken: async () => ({ kind: 'error', error: 'push service unavailable' }),
+      onNotification: async () => false,
+    }
+  }
+  return {
+    requestToken: () =>
+      new Promise<PushTokenAnswer>((resolve) => {
+        const handles: Array<Promise<{ remove(): Promise<void> }>> = []
+        const finish = (answer: PushTokenAnswer) => {
+          handles.forEach((handle) => void handle.then((h) => h.remove()))
+          resolve(answer)
+        }
+        handles.push(
+          PushNotifications.addListener('registration', ({ value }) =>
+            finish(value ? { kind: 'token', token: value } : { kind: 'none' }),
+          ),
+          PushNotifications.addListener('registrationError', ({ error }) =>
+            finish({ kind: 'error', error }),
+          ),
+        )
+        PushNotifications.requestPermissions()
+          .then(() => PushNotifications.register())
+          .catch((error: unknown) => finish({ kind: 'error', error: String(error) }))
+      }),
+    async onNotification(handler) {
+      try {
+        await PushNotifications.addListener('pushNotificationReceived', () =>
+          handler({ wasTapped: false }),
+        )
+        await PushNotifications.addListener('pushNotificationActionPerformed', () =>
+          handler({ wasTapped: true }),
+        )
+        return true
+      } catch {
+        return false
+      }
+    },
+  }
+}

@@ -1,0 +1,250 @@
+/** In-memory fakes of every port: they record what they were asked and take scripted answers. */
+import type {
+  AppControlPort,
+  BackKeyPort,
+  Clock,
+  ConfirmOptions,
+  DevicePort,
+  Diagnostics,
+  HttpPort,
+  HttpRequest,
+  HttpResult,
+  NetworkPort,
+  PositionOptions,
+  PositionPort,
+  PositionResult,
+  PreferencePort,
+  PrefValue,
+  PromptOptions,
+  PopupPort,
+  PushNotice,
+  PushPort,
+  PushTokenAnswer,
+  ToastPort,
+  ToastResult,
+} from '../ports'
+
+const copy = <T>(value: T): T =>
+  value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T)
+
+export class FakePrefs implements PreferencePort {
+  readonly data = new Map<string, PrefValue>()
+  /** Every call in order, e.g. "store user_id", "remove user_id", "fetch user_id". */
+  readonly log: string[] = []
+  private failing = new Set<string>()
+
+  constructor(initial: Record<string, PrefValue | undefined> = {}) {
+    for (const [key, value] of Object.entries(initial))
+      if (value !== undefined) this.data.set(key, copy(value))
+  }
+  /** Makes every later call on the key fail. */
+  fail(key: string) {
+    this.failing.add(key)
+  }
+  /** The stored keys in the order of their stores. */
+  stores(): string[] {
+    return this.log.filter((entry) => entry.startsWith('store ')).map((entry) => entry.slice(6))
+  }
+  get(key: string) {
+    return this.data.get(key)
+  }
+  async fetch(key: string) {
+    this.log.push(`fetch ${key}`)
+    if (this.failing.has(key)) return { ok: false as const, error: `cannot read ${key}` }
+    return {
+      ok: true as const,
+      value: this.data.has(key) ? copy(this.data.get(key) as PrefValue) : null,
+    }
+  }
+  async store(key: string, value: PrefValue) {
+    this.log.push(`store ${key}`)
+    if (this.failing.has(key)) return false
+    this.data.set(key, copy(value))
+    return true
+  }
+  async remove(key: string) {
+    this.log.push(`remove ${key}`)
+    if (this.failing.has(key)) return false
+    this.data.delete(key)
+    return true
+  }
+}
+
+export class FakeNetwork implements NetworkPort {
+  constructor(
+    public status: { connected: boolean; connectionType: string } = {
+      connected: true,
+      connectionType: 'wifi',
+    },
+  ) {}
+  async isOnline() {
+    return this.status.connected && !['none', 'unknown'].includes(this.status.connectionType)
+  }
+}
+
+type HttpScript = HttpResult | ((request: HttpRequest) => HttpResult | Promise<HttpResult>)
+
+/** Answers requests from a queue; an empty queue answers 200 with "{}". */
+export class FakeHttp implements HttpPort {
+  readonly sent: HttpRequest[] = []
+  private queue: HttpScript[] = []
+  reply(...results: HttpScript[]) {
+    this.queue.push(...results)
+    return this
+  }
+  json(value: unknown, status = 200) {
+    return this.reply({ kind: 'response', status, text: JSON.stringify(value) })
+  }
+  async send(request: HttpRequest): Promise<HttpResult> {
+    this.sent.push({ ...request })
+    const next = this.queue.shift() ?? { kind: 'response', status: 200, text: '{}' }
+    return typeof next === 'function' ? next(request) : next
+  }
+}
+
+export interface PopupRecord {
+  kind: 'alert' | 'alertTitled' | 'confirm' | 'prompt'
+  title?: string
+  subTitle?: string
+  message?: string
+  options?: ConfirmOptions | PromptOptions
+}
+
+/**
+ * Records popups. Confirms answer from `confirmAnswers` (true when empty), prompts from
+ * `promptAnswers` (null when empty): a prompt answer is tried against the prompt's `accept`
+ * and the next one is taken while it refuses, as a user who types again would.
+ */
+export class FakePopups implements PopupPort {
+  readonly shown: PopupRecord[] = []
+  confirmAnswers: boolean[] = []
+  promptAnswers: Array<string | null> = []
+  /** Texts that a prompt refused, in order. */
+  readonly refused: string[] = []
+
+  async alert(message: string) {
+    this.shown.push({ kind: 'alert', message })
+  }
+  async alertTitled(title: string, message: string) {
+    this.shown.push({ kind: 'alertTitled', title, message })
+  }
+  async confirm(options: ConfirmOptions) {
+    this.shown.push({
+      kind: 'confirm',
+      title: options.title,
+      subTitle: options.subTitle,
+      message: options.message,
+      options,
+    })
+    return this.confirmAnswers.length ? (this.confirmAnswers.shift() as boolean) : true
+  }
+  async prompt(options: PromptOptions) {
+    this.shown.push({ kind: 'prompt', title: options.title, options })
+    for (;;) {
+      const answer = this.promptAnswers.length
+        ? (this.promptAnswers.shift() as string | null)
+        : null
+      if (answer === null || !options.accept || options.accept(answer)) return answer
+      this.refused.push(answer)
+    }
+  }
+  /** The popups as short texts: "Title / message" or the message alone. */
+  texts(): string[] {
+    return this.shown.map((p) => [p.title, p.message].filter((t) => t !== undefined).join(' / '))
+  }
+}
+
+export class FakeToast implements ToastPort {
+  readonly shown: string[] = []
+  result: ToastResult = { ok: true }
+  async show(text: string) {
+    this.shown.push(text)
+    return this.result
+  }
+}
+
+export class FakeAppControl implements AppControlPort {
+  exits = 0
+  readonly opened: string[] = []
+  exit() {
+    this.exits++
+  }
+  async openExternal(url: string) {
+    this.opened.push(url)
+  }
+}
+
+export class FakeBackKey implements BackKeyPort {
+  private actions: Array<{ priority: number; action: () => void; id: number }> = []
+  private ids = 0
+  register(priority: number, action: () => void) {
+    const entry = { priority, action, id: this.ids++ }
+    this.actions.push(entry)
+    return () => {
+      this.actions = this.actions.filter((a) => a !== entry)
+    }
+  }
+  /** Presses the key: the highest priority runs, the latest of equals. */
+  press() {
+    let chosen: (typeof this.actions)[number] | undefined
+    for (const entry of this.actions)
+      if (!chosen || entry.priority >= chosen.priority) chosen = entry
+    chosen?.action()
+  }
+}
+
+export class FakePush implements PushPort {
+  readonly answers: PushTokenAnswer[] = []
+  requests = 0
+  handler?: (notice: PushNotice) => void
+  registerResult = true
+  async requestToken() {
+    this.requests++
+    return this.answers.shift() ?? { kind: 'none' as const }
+  }
+  async onNotification(handler: (notice: PushNotice) => void) {
+    this.handler = handler
+    return this.registerResult
+  }
+}
+
+export class FakePosition implements PositionPort {
+  readonly asked: Array<PositionOptions | undefined> = []
+  constructor(
+    public result: PositionResult = { ok: true, latitude: 12.9716, longitude: 77.5946 },
+    public present = true,
+  ) {}
+  available() {
+    return this.present
+  }
+  async current(options?: PositionOptions) {
+    this.asked.push(options)
+    return this.result
+  }
+}
+
+export class FakeDevice implements DevicePort {
+  readonly calls: string[] = []
+  keyboard = {
+    hideAccessoryBar: async () => void this.calls.push('hideAccessoryBar'),
+    disableScroll: async () => void this.calls.push('disableScroll'),
+  }
+  statusBar = { setDefaultStyle: async () => void this.calls.push('setDefaultStyle') }
+}
+
+export class MemoryDiagnostics implements Diagnostics {
+  readonly lines: string[] = []
+  log(line: string) {
+    this.lines.push(line)
+  }
+}
+
+export class FixedClock implements Clock {
+  constructor(public time: Date = new Date('2026-03-05T09:30:00.000Z')) {}
+  now() {
+    return new Date(this.time.getTime())
+  }
+  set(iso: string) {
+    this.time = new Date(iso)
+  }
+}

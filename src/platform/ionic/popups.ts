@@ -1,0 +1,60 @@
+import { alertController } from '@ionic/vue'
+import type { PopupPort } from '../ports'
+
+// Ionic renders alert texts as text while innerHTMLTemplatesEnabled stays off (its default):
+// server and user text in a popup can never become markup.
+async function present(
+  options: Parameters<typeof alertController.create>[0],
+): Promise<string | undefined> {
+  const alert = await alertController.create({ backdropDismiss: true, ...options })
+  await alert.present()
+  const { role } = await alert.onDidDismiss()
+  return role
+}
+
+/** Popups over Ionic's alert; the back key or a backdrop tap answers as Cancel. */
+export function ionicPopups(): PopupPort {
+  return {
+    async alert(message) {
+      await present({ message, buttons: ['OK'] })
+    },
+    async alertTitled(title, message) {
+      await present({ header: title, message, buttons: ['OK'] })
+    },
+    async confirm({ title, subTitle, message, okText = 'OK', cancelText = 'Cancel' }) {
+      const role = await present({
+        header: title,
+        subHeader: subTitle,
+        message,
+        buttons: [
+          { text: cancelText, role: 'cancel' },
+          { text: okText, role: 'confirm' },
+        ],
+      })
+      return role === 'confirm'
+    },
+    prompt({ title, placeholder, okText, cancelText, accept }) {
+      return new Promise((resolve) => {
+        let typed: string | null = null
+        void present({
+          header: title,
+          inputs: [{ name: 'text', type: 'text', placeholder }],
+          buttons: [
+            { text: cancelText, role: 'cancel' },
+            {
+              text: okText,
+              role: 'confirm',
+              cssClass: 'alert-button-primary',
+              handler: (values: { text?: string }) => {
+                const text = values?.text ?? ''
+                if (accept && !accept(text)) return false
+                typed = text
+                return true
+              },
+            },
+          ],
+        }).then((role) => resolve(role === 'confirm' ? typed : null))
+      })
+    },
+  }
+}

@@ -1,0 +1,168 @@
+/**
+ * The phone's services as the app sees them. Each port has a Capacitor/browser adapter
+ * (src/platform/capacitor, src/platform/ionic) and an in-memory fake (src/platform/fake);
+ * src/app/deps.ts picks the adapters.
+ */
+
+/** JSON-compatible value kept in the preference store. */
+export type PrefValue =
+  string | number | boolean | null | PrefValue[] | { [key: string]: PrefValue }
+
+/** Outcome of a preference read: `value` is null when the key is absent. */
+export type PrefRead = { ok: true; value: PrefValue | null } | { ok: false; error: string }
+
+/** Key-value store that outlives the app. */
+export interface PreferencePort {
+  /**
+   * Reads a key. Values keep the type they were stored with (text, number, boolean, list,
+   * record). Requests are carried out in the order sent: a fetch sent after a store or
+   * removal of the same key sees the new value, even when the earlier call was not awaited.
+   */
+  fetch(key: string): Promise<PrefRead>
+  /** Stores a value; resolves true on success, false on failure (never rejects). */
+  store(key: string, value: PrefValue): Promise<boolean>
+  /** Removes a key; resolves true on success (also when it was absent), false on failure. */
+  remove(key: string): Promise<boolean>
+}
+
+/** Whether the phone can reach the network. */
+export interface NetworkPort {
+  /**
+   * True when the phone has a connection of a known kind (wifi, cellular). No connection,
+   * or one whose kind the phone cannot tell, is offline.
+   */
+  isOnline(): Promise<boolean>
+}
+
+/** One HTTP exchange as the transport sees it. */
+export interface HttpRequest {
+  method: 'POST' | 'GET'
+  url: string
+  /** JSON text; absent for a request without body. */
+  body?: string
+  /** Milliseconds; absent for no time-out of our own. */
+  timeoutMs?: number
+}
+
+/** What came back: a status and the body text, or no answer at all. */
+export type HttpResult =
+  | { kind: 'response'; status: number; text: string }
+  | { kind: 'error'; reason: 'timeout' | 'network' }
+
+export interface HttpPort {
+  /** Sends one request; never rejects. */
+  send(request: HttpRequest): Promise<HttpResult>
+}
+
+/** A confirm popup. Every text is shown as text, never as markup. */
+export interface ConfirmOptions {
+  title: string
+  /** Shown under the title in larger type than the message. */
+  subTitle?: string
+  message?: string
+  /** Defaults "OK" and "Cancel". */
+  okText?: string
+  cancelText?: string
+}
+
+export interface PromptOptions {
+  title: string
+  placeholder: string
+  okText: string
+  cancelText: string
+  /**
+   * Called with the typed text when the user confirms; returning false keeps the prompt open
+   * without a message.
+   */
+  accept?: (text: string) => boolean
+}
+
+/**
+ * Popups, each awaited and resolving to the user's choice. The hardware back key on an open
+ * popup answers it as Cancel. Popups stack: the newest is shown on top.
+ */
+export interface PopupPort {
+  /** The plain alert: a message and one OK button, no title. */
+  alert(message: string): Promise<void>
+  /** A titled alert with one OK button. */
+  alertTitled(title: string, message: string): Promise<void>
+  /** Resolves true for OK (or the custom confirm button), false for Cancel or dismissal. */
+  confirm(options: ConfirmOptions): Promise<boolean>
+  /** Resolves to the typed text on confirm, null on Cancel or dismissal. */
+  prompt(options: PromptOptions): Promise<string | null>
+}
+
+export type ToastResult = { ok: true } | { ok: false; error: string }
+
+export interface ToastPort {
+  /** Shows a short message; resolves to whether it could be shown (never rejects). */
+  show(
+    text: string,
+    options: { duration: 'short' | 'long'; position: 'top' | 'center' | 'bottom' },
+  ): Promise<ToastResult>
+}
+
+/** Control of the app itself. */
+export interface AppControlPort {
+  /** Leaves the app (on the web: closes what can be closed; the page stays). */
+  exit(): void
+  /** Hands an address to the phone's system handler (the store, the browser). */
+  openExternal(url: string): Promise<void>
+}
+
+/** The phone's hardware back key. */
+export interface BackKeyPort {
+  /**
+   * Registers an action at a priority; of all actions registered, the one with the highest
+   * priority runs (the toolkit's overlays use 100 and its side menu 99). Returns the
+   * deregistration.
+   */
+  register(priority: number, action: () => void): () => void
+}
+
+export type PushTokenAnswer =
+  { kind: 'token'; token: string } | { kind: 'none' } | { kind: 'error'; error: string }
+
+/** A notification as the push service hands it over; only the tap flag is read. */
+export interface PushNotice {
+  wasTapped: boolean
+}
+
+export interface PushPort {
+  /** Asks the push service for this phone's token. */
+  requestToken(): Promise<PushTokenAnswer>
+  /** Registers the one notification handler; resolves to whether registration worked. */
+  onNotification(handler: (notice: PushNotice) => void): Promise<boolean>
+}
+
+export interface PositionOptions {
+  maximumAge?: number
+  timeout?: number
+  enableHighAccuracy?: boolean
+}
+
+export type PositionResult =
+  { ok: true; latitude: number; longitude: number } | { ok: false; code: number; message: string }
+
+export interface PositionPort {
+  /** Whether the phone offers a position service at all. */
+  available(): boolean
+  /** One fix; options absent means the service's defaults. */
+  current(options?: PositionOptions): Promise<PositionResult>
+}
+
+/** The keyboard and status bar, each present only where the phone offers it. */
+export interface DevicePort {
+  keyboard?: { hideAccessoryBar(): Promise<void>; disableScroll(): Promise<void> }
+  statusBar?: { setDefaultStyle(): Promise<void> }
+}
+
+/** Plain console lines. Never pass request or answer bodies, passwords or tokens. */
+export interface Diagnostics {
+  log(line: string): void
+}
+
+export interface Clock {
+  /** The device clock. */
+  now(): Date
+}

@@ -1,0 +1,176 @@
+/** Test wiring: every dependency of a controller as a fake that records and takes scripts. */
+import { successTests, type Api, type Outcome, type PostOptions } from '../app/api'
+import { createAppValues, type AppValues } from '../app/app-values'
+import type { Deps } from '../app/deps'
+import { createFrame } from '../app/frame'
+import { cleanParams, sameState, type CurrentState, type Nav, type StateParams } from '../app/nav'
+import { createOverlay } from '../app/overlay'
+import { readSettings } from '../app/settings'
+import {
+  FakeAppControl,
+  FakeBackKey,
+  FakeDevice,
+  FakeNetwork,
+  FakePopups,
+  FakePosition,
+  FakePrefs,
+  FakePush,
+  FakeToast,
+  FixedClock,
+  MemoryDiagnostics,
+} from '../platform/fake'
+import type { PrefValue } from '../platform/ports'
+
+/** Scripted outcomes besides a plain answer value. */
+export const FAIL = Symbol('failed after Cancel')
+export const NO_ANSWER = Symbol('answer with another error code')
+export const FORCED_UPDATE = Symbol('MANDATORY_UPDATE')
+
+type Scripted = unknown | typeof FAIL | typeof NO_ANSWER | typeof FORCED_UPDATE
+
+export interface SentRequest {
+  path: string
+  body: Record<string, unknown> | null
+}
+
+/**
+ * The request layer as callers see it: answers are scripted per operation path (or per GET
+ * address prefix) and consumed in order; the last one stays for later calls. A script may be a
+ * function of the body or a promise, to hold an answer back.
+ */
+export class FakeApi implements Api {
+  readonly posts: SentRequest[] = []
+  readonly gets: string[] = []
+  private scripts = new Map<string, Scripted[]>()
+
+  answer(path: string, ...answers: Scripted[]) {
+    this.scripts.set(path, [...(this.scripts.get(path) ?? []), ...answers])
+    return this
+  }
+  /** Bodies sent to one operation, in order. */
+  bodies(path: string) {
+    return this.posts.filter((p) => p.path === path).map((p) => p.body)
+  }
+  paths() {
+    return this.posts.map((p) => p.path)
+  }
+  private async take(key: string, body: unknown, test: PostOptions['test']): Promise<Outcome> {
+    const queue = this.scripts.get(key)
+    let scripted: Scripted = {}
+    if (queue?.length) scripted = queue.length > 1 ? queue.shift() : queue[0]
+    if (typeof scripted === 'function') scripted = (scripted as (b: unknown) => unknown)(body)
+    scripted = await scripted
+    if (scripted === FAIL) return { kind: 'failed', ok: false, reason: 'cancelled' }
+    if (scripted === FORCED_UPDATE) return { kind: 'failed', ok: false, reason: 'forcedUpdate' }
+    if (scripted === NO_ANSWER) return { kind: 'noAnswer', ok: false }
+    return { kind: 'answer', ok: successTests[test](scripted), answer: scripted }
+  }
+  post(path: string, body: Record<string, unknown> | null, options: PostOptions) {
+    this.posts.push({
+      path,
+      body: body === null ? null : (JSON.parse(JSON.stringify(body)) as Record<string, unknown>),
+    })
+    return this.take(path, body, options.test)
+  }
+  get(url: string, options: PostOptions) {
+    this.gets.push(url)
+    const key = [...this.scripts.keys()].find((k) => url.startsWith(k)) ?? url
+    return this.take(key, undefined, options.test)
+  }
+}
+
+/** Records every opening; `current` follows it like the router would. */
+export class FakeNav implements Nav {
+  readonly opened: Array<{ state: string; params: Record<string, string>; restart?: true }> = []
+  backs = 0
+  private shown: CurrentState | null = null
+  constructor(start?: CurrentState) {
+    this.shown = start ?? null
+  }
+  go(state: string, params?: StateParams) {
+    const clean = cleanParams(params)
+    if (this.shown?.name === 'app_update_view' || sameState(this.shown, state, clean)) return
+    this.opened.push({ state, params: clean })
+    this.shown = { name: state, params: clean }
+  }
+  restart(state: string, params?: StateParams) {
+    if (this.shown?.name === 'app_update_view') return
+    const clean = cleanParams(params)
+    this.opened.push({ state, params: clean, restart: true })
+    this.shown = { name: state, params: clean }
+  }
+  back() {
+    this.backs++
+  }
+  current() {
+    return this.shown
+  }
+  /** The names of the states opened, in order. */
+  states() {
+    return this.opened.map((o) => o.state)
+  }
+}
+
+export const TEST_SETTINGS = readSettings({
+  VITE_ROOTPATH: 'https://erp.example.test/',
+  VITE_MAPS_API_KEY: 'test-maps-key',
+  VITE_STORE_URL: 'https://play.example.test/store/apps/details?id=com.quorvane.sales',
+  VITE_DOCUMENTS_URL: 'https://erp.example.test/documents/',
+  VITE_MAP_CENTER: '12.97,77.59',
+  VITE_GEOCODE_URL: 'https://maps.example.test/',
+})
+
+export interface TestDeps extends Deps {
+  api: FakeApi
+  prefs: FakePrefs
+  network: FakeNetwork
+  popups: FakePopups
+  toast: FakeToast
+  appControl: FakeAppControl
+  backKey: FakeBackKey
+  push: FakePush
+  position: FakePosition
+  device: FakeDevice
+  diag: MemoryDiagnostics
+  clock: FixedClock
+  nav: FakeNav
+  values: AppValues
+}
+
+export interface MakeDepsOptions {
+  prefs?: Record<string, PrefValue | undefined>
+  /** One answer per operation path; script sequences with `api.answer`. */
+  answers?: Record<string, Scripted>
+  /** The state shown when the test starts. */
+  at?: string
+  now?: string
+}
+
+export function makeDeps(options: MakeDepsOptions = {}): TestDeps {
+  const api = new FakeApi()
+  for (const [path, answer] of Object.entries(options.answers ?? {})) api.answer(path, answer)
+  return {
+    api,
+    prefs: new FakePrefs(options.prefs),
+    network: new FakeNetwork(),
+    popups: new FakePopups(),
+    toast: new FakeToast(),
+    appControl: new FakeAppControl(),
+    backKey: new FakeBackKey(),
+    push: new FakePush(),
+    position: new FakePosition(),
+    device: new FakeDevice(),
+    diag: new MemoryDiagnostics(),
+    clock: new FixedClock(options.now ? new Date(options.now) : undefined),
+    nav: new FakeNav(options.at ? { name: options.at, params: {} } : undefined),
+    values: createAppValues(TEST_SETTINGS.basepath, TEST_SETTINGS.rootpath),
+    overlay: createOverlay(),
+    frame: createFrame(),
+    settings: TEST_SETTINGS,
+  }
+}
+
+/** Lets every pending promise callback run (preference answers, fake server answers). */
+export async function settle(rounds = 20) {
+  for (let i = 0; i < rounds; i++) await Promise.resolve()
+}

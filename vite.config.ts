@@ -1,0 +1,26 @@
+import { defineConfig, loadEnv } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { productionProblem } from './src/app/settings.ts'
+
+export default defineConfig(({ mode, command }) => {
+  if (command === 'build' && mode === 'production') {
+    const problem = productionProblem(loadEnv(mode, process.cwd(), 'VITE_'))
+    if (problem) throw new Error(`Refusing to build: ${problem}`)
+  }
+  return {
+    plugins: [vue()],
+    build: {
+      outDir: process.env.OUT_DIR ?? 'dist',
+      emptyOutDir: true,
+      manifest: true,
+      rolldownOptions: {
+        // @ionic/core marks its components side-effect free only in a nested package.json that
+        // the resolver never reads; without this every component lands in the first chunk.
+        treeshake: {
+          moduleSideEffects: (id: string) => !id.includes('/node_modules/@ionic/core/components/'),
+        },
+      },
+    },
+    server: { host: '127.0.0.1' },
+  }
+})
