@@ -1,11 +1,10 @@
-import { alertController } from '@ionic/vue'
+import type { AlertOptions } from '@ionic/core/components'
 import type { PopupPort } from '../ports'
 
 // Ionic renders alert texts as text while innerHTMLTemplatesEnabled stays off (its default):
 // server and user text in a popup can never become markup.
-async function present(
-  options: Parameters<typeof alertController.create>[0],
-): Promise<string | undefined> {
+async function present(options: AlertOptions): Promise<string | undefined> {
+  const { alertController } = await import('./alert-element')
   const alert = await alertController.create({ backdropDismiss: true, ...options })
   await alert.present()
   const { role } = await alert.onDidDismiss()

@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core'
 import { Toast } from '@capacitor/toast'
-import { toastController } from '@ionic/vue'
 import type { ToastPort } from '../ports'
 
 const MS = { short: 2000, long: 3500 } as const
@@ -13,6 +12,7 @@ export function ionicToast(): ToastPort {
         if (Capacitor.isNativePlatform()) {
           await Toast.show({ text, duration, position })
         } else {
+          const { toastController } = await import('./toast-element')
           const toast = await toastController.create({
             message: text,
             duration: MS[duration],

@@ -1,0 +1,7 @@
+// Loaded on the first toast, like the alert.
+import { toastController } from '@ionic/core/components'
+import { defineCustomElement } from '@ionic/core/components/ion-toast.js'
+
+defineCustomElement()
+
+export { toastController }
