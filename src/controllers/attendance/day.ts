@@ -1,4 +1,9 @@
 import type { Deps } from '../../app/deps'
+import { REQUEST_FAILED_LINE } from '../../app/api'
+import { formatYmd } from '../../app/dates'
+
+export const START_DAY_OP = 'save_user_start_time.php'
+export const END_DAY_OP = 'save_user_end_time.php'
 
 /** The day fields that a home screen holds and the day buttons read. */
 export interface DayFields {
@@ -10,18 +15,54 @@ export interface DayFields {
   userId: unknown
 }
 
-/** Which of "Start My Day" and "End My Day" are enabled. */
+/**
+ * Which of "Start My Day" and "End My Day" are enabled. `currentDate` is the date of entry, so a
+ * day started after midnight on a screen entered the day before enables "Start My Day" again.
+ */
 export function dayButtons(fields: DayFields): { start: boolean; end: boolean } {
-  void fields
-  return { start: false, end: false }
+  const sameDay = fields.currentDate === fields.lastUpdatedDate
+  return {
+    start: !sameDay || fields.hasDayStarted !== true,
+    end: sameDay && fields.hasDayStarted === true && fields.hasDayEnded !== true,
+  }
 }
 
 /** `captureStartTime` and `captureEndTime` over a home screen's (reactive) fields. */
 export function dayHandlers(deps: Deps, fields: DayFields) {
-  void deps
-  void fields
+  /** Confirms, sends the clock of the OK tap, and marks the day on an answer of any content. */
+  async function capture(
+    op: string,
+    timeKey: 'start_time' | 'end_time',
+    confirm: { title: string; message?: string },
+    ended: boolean,
+  ) {
+    if (!(await deps.popups.confirm(confirm))) return
+    const outcome = await deps.api.post(
+      op,
+      { user_id: fields.userId, [timeKey]: deps.clock.now().toISOString() },
+      { test: 'none' },
+    )
+    if (outcome.kind === 'failed') {
+      if (outcome.reason === 'cancelled') deps.diag.log(REQUEST_FAILED_LINE)
+      return
+    }
+    // An answer with a server error code is no record of the day: the buttons stay as they were.
+    if (outcome.kind === 'noAnswer') return
+    fields.todayDate = formatYmd(deps.clock.now())
+    fields.lastUpdatedDate = fields.todayDate
+    fields.hasDayStarted = true
+    fields.hasDayEnded = ended
+  }
+
   return {
-    async captureStartTime(): Promise<void> {},
-    async captureEndTime(): Promise<void> {},
+    captureStartTime: (): Promise<void> =>
+      capture(START_DAY_OP, 'start_time', { title: 'Do you want to start your day now?' }, false),
+    captureEndTime: (): Promise<void> =>
+      capture(
+        END_DAY_OP,
+        'end_time',
+        { title: 'Do you want to end your day now?', message: 'Warning : This cant be undone!' },
+        true,
+      ),
   }
 }

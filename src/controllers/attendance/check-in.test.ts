@@ -1,0 +1,248 @@
+import { describe, expect, it } from 'vitest'
+import { FAIL, makeDeps, settle, type TestDeps } from '../../test/make-deps'
+import type { PositionResult } from '../../platform/ports'
+import { CHECK_IN_OP, checkIn, dashboardCheckIn } from './check-in'
+
+const GEOCODE = 'https://maps.example.test/maps/api/geocode/json'
+const ADDRESS = '12, MG Road, Bengaluru, Karnataka 560001, India'
+const geocoded = (address = ADDRESS) => ({ results: [{ formatted_address: address }] })
+const REFUSED: PositionResult = { ok: false, code: 1, message: 'User denied Geolocation' }
+
+function setUp(options: { userId?: unknown; geocode?: unknown; saved?: unknown } = {}) {
+  const deps = makeDeps()
+  deps.api.answer(GEOCODE, options.geocode ?? geocoded())
+  deps.api.answer(CHECK_IN_OP, options.saved ?? { result: 'TRUE' })
+  const userId = 'userId' in options ? options.userId : 101
+  return { deps, flow: checkIn(deps, () => userId) }
+}
+
+const idle = (flow: { state: { label: string; disabled: boolean } }) => ({
+  label: flow.state.label,
+  disabled: flow.state.disabled,
+})
+
+describe('checkIn on a home screen', () => {
+  it('takes a fresh fix, confirms the address, asks the name and saves it', async () => {
+    const { deps, flow } = setUp()
+    deps.popups.promptAnswers = ['  Acme Steels  ']
+    await flow.findLocation()
+
+    expect(deps.position.asked).toEqual([
+      { maximumAge: 0, timeout: 20000, enableHighAccuracy: true },
+    ])
+    expect(deps.api.gets).toEqual([
+      `${GEOCODE}?latlng=12.9716,77.5946&sensor=false&key=test-maps-key`,
+    ])
+    expect(deps.popups.shown[0]).toMatchObject({
+      kind: 'confirm',
+      title: 'Is this your location?',
+      subTitle: ADDRESS,
+      message:
+        'Note: If the location is not right, Please turn off and turn on your GPS and try again!',
+    })
+    expect(deps.popups.shown[1]?.options).toMatchObject({
+      title: 'Client Name',
+      placeholder: ' Enter Client Name',
+      okText: 'Save',
+      cancelText: 'Cancel',
+    })
+    expect(deps.api.bodies(CHECK_IN_OP)).toEqual([
+      { latitude: 12.9716, longitude: 77.5946, remarksString: 'Acme Steels', user_id: 101 },
+    ])
+    expect(flow.state.latest).toBe('Acme Steels')
+    expect(deps.popups.texts().at(-1)).toBe('Success / Submitted Successfully.')
+    expect(idle(flow)).toEqual({ label: 'Check In', disabled: false })
+  })
+
+  it('keeps the prompt open on a blank name', async () => {
+    const { deps, flow } = setUp()
+    deps.popups.promptAnswers = ['', '   ', 'Acme']
+    await flow.findLocation()
+    expect(deps.popups.refused).toEqual(['', '   '])
+    expect(deps.popups.shown.filter((p) => p.kind === 'prompt')).toHaveLength(1)
+    expect(deps.api.bodies(CHECK_IN_OP)).toEqual([
+      expect.objectContaining({ remarksString: 'Acme' }),
+    ])
+  })
+
+  it('shows "Processing.." until the flow ends, with the button live behind the popups', async () => {
+    const { deps, flow } = setUp()
+    const seen: Array<{ at: string; label: string; disabled: boolean }> = []
+    const note = (at: string) => seen.push({ at, ...idle(flow) })
+    const position = deps.position.current.bind(deps.position)
+    deps.position.current = (options) => (note('fix'), position(options))
+    const get = deps.api.get.bind(deps.api)
+    deps.api.get = (url, options) => (note('lookup'), get(url, options))
+    const confirm = deps.popups.confirm.bind(deps.popups)
+    deps.popups.confirm = (options) => (note('confirm'), confirm(options))
+    const prompt = deps.popups.prompt.bind(deps.popups)
+    deps.popups.prompt = (options) => (note('prompt'), prompt(options))
+    deps.popups.promptAnswers = ['Acme']
+
+    await flow.findLocation()
+    expect(seen).toEqual([
+      { at: 'fix', label: 'Processing..', disabled: true },
+      { at: 'lookup', label: 'Processing..', disabled: true },
+      { at: 'confirm', label: 'Processing..', disabled: false },
+      { at: 'prompt', label: 'Processing..', disabled: false },
+    ])
+    // The check-in is sent once the button is idle again.
+    expect(idle(flow)).toEqual({ label: 'Check In', disabled: false })
+  })
+
+  type Exit = [string, (deps: TestDeps) => void, string[], string[]]
+  it.each<Exit>([
+    [
+      'no position service',
+      (deps) => void (deps.position.present = false),
+      ['Failed / Please check your network connection and try again!'],
+      [],
+    ],
+    [
+      'a position error',
+      (deps) => void (deps.position.result = REFUSED),
+      [
+        'Failed / We were unable to determine your location, please turn on your GPS/Location services',
+      ],
+      [],
+    ],
+    [
+      'a failed lookup',
+      (deps) => void deps.api.answer(GEOCODE, FAIL),
+      ['Failed / Something went wrong please try again!'],
+      [],
+    ],
+    [
+      'a lookup without results',
+      (deps) => void deps.api.answer(GEOCODE, { results: [], status: 'ZERO_RESULTS' }),
+      ['Failed / Something went wrong please try again!'],
+      [],
+    ],
+    [
+      'a lookup of an odd shape',
+      (deps) => void deps.api.answer(GEOCODE, { results: [null] }),
+      ['Failed / Something went wrong please try again!'],
+      [],
+    ],
+    [
+      'Cancel on the address',
+      (deps) => void (deps.popups.confirmAnswers = [false]),
+      [
+        `Is this your location? / Note: If the location is not right, Please turn off and turn on your GPS and try again!`,
+      ],
+      ['Not sure!'],
+    ],
+    [
+      'Cancel on the name',
+      (deps) => void (deps.popups.promptAnswers = [null]),
+      [
+        `Is this your location? / Note: If the location is not right, Please turn off and turn on your GPS and try again!`,
+        'Client Name',
+      ],
+      [],
+    ],
+  ])('%s: nothing is sent and the button is idle', async (_case, arrange, texts, lines) => {
+    const deps = makeDeps()
+    deps.popups.promptAnswers = ['Acme']
+    arrange(deps)
+    deps.api.answer(GEOCODE, geocoded())
+    const flow = checkIn(deps, () => 101)
+    await flow.findLocation()
+    await settle()
+    expect(deps.api.posts).toEqual([])
+    expect(deps.popups.texts()).toEqual(texts)
+    expect(deps.diag.lines).toEqual(lines)
+    expect(idle(flow)).toEqual({ label: 'Check In', disabled: false })
+    expect(flow.state.latest).toBeNull()
+  })
+
+  it('sends nothing and shows nothing before the home load has set the user', async () => {
+    const { deps, flow } = setUp({ userId: '' })
+    deps.popups.promptAnswers = ['Acme']
+    await flow.findLocation()
+    expect(deps.api.posts).toEqual([])
+    expect(deps.popups.shown.map((p) => p.kind)).toEqual(['confirm', 'prompt'])
+  })
+
+  it('keeps one row: a second check-in replaces it, a refused one empties it silently', async () => {
+    const deps = makeDeps()
+    deps.api.answer(GEOCODE, geocoded())
+    deps.api.answer(CHECK_IN_OP, { result: 'TRUE' }, { result: 'TRUE' }, { result: 'FALSE' })
+    deps.popups.promptAnswers = ['First', 'Second', 'Third']
+    const flow = checkIn(deps, () => 101)
+
+    await flow.findLocation()
+    await flow.findLocation()
+    expect(flow.state.latest).toBe('Second')
+    const shownBefore = deps.popups.shown.length
+    await flow.findLocation()
+    expect(flow.state.latest).toBeNull()
+    expect(deps.popups.shown.slice(shownBefore).map((p) => p.kind)).toEqual(['confirm', 'prompt'])
+  })
+
+  it('keeps the row when the check-in request fails for good', async () => {
+    const deps = makeDeps()
+    deps.api.answer(GEOCODE, geocoded())
+    deps.api.answer(CHECK_IN_OP, { result: 'TRUE' }, FAIL)
+    deps.popups.promptAnswers = ['First', 'Second']
+    const flow = checkIn(deps, () => 101)
+    await flow.findLocation()
+    await flow.findLocation()
+    expect(flow.state.latest).toBe('First')
+    expect(deps.diag.lines).toEqual(['Something went wrong please try again'])
+  })
+
+  it('hands markup in the address and the name on as plain text', async () => {
+    const address = '<img src=x onerror=alert(1)> Road & Co'
+    const { deps, flow } = setUp({ geocode: geocoded(address) })
+    deps.popups.promptAnswers = ['<b>Acme</b>']
+    await flow.findLocation()
+    expect(deps.popups.shown[0]?.subTitle).toBe(address)
+    expect(flow.state.latest).toBe('<b>Acme</b>')
+  })
+})
+
+describe('dashboardCheckIn', () => {
+  it('asks with the service defaults, confirms the address and sends it as the location', async () => {
+    const deps = makeDeps()
+    deps.api.answer(GEOCODE, geocoded()).answer(CHECK_IN_OP, { result: 'TRUE' })
+    const flow = dashboardCheckIn(deps, () => 100)
+    await flow.findLocation()
+
+    expect(deps.position.asked).toEqual([undefined])
+    expect(deps.popups.texts()).toEqual([
+      `Save / Do you want to submit the location: ${ADDRESS} ?`,
+      'Success / Submitted Successfully.',
+    ])
+    expect(deps.api.bodies(CHECK_IN_OP)).toEqual([
+      { latitude: 12.9716, longitude: 77.5946, locationString: ADDRESS, user_id: 100 },
+    ])
+    expect(flow.state).toEqual({ label: 'Check In', disabled: false, latest: ADDRESS })
+  })
+
+  it.each<[string, (deps: TestDeps) => void, string[]]>([
+    ['no position service', (deps) => void (deps.position.present = false), ['Not supported']],
+    [
+      'a position error',
+      (deps) => void (deps.position.result = REFUSED),
+      ['code: 1', 'message: User denied Geolocation'],
+    ],
+    [
+      'a failed lookup',
+      (deps) => void deps.api.answer(GEOCODE, FAIL),
+      ['error->{"kind":"failed","reason":"cancelled"}'],
+    ],
+    ['a lookup without results', (deps) => void deps.api.answer(GEOCODE, { results: [] }), []],
+    ['Cancel', (deps) => void (deps.popups.confirmAnswers = [false]), ['Not sure!']],
+  ])('%s: console lines only, nothing sent', async (_case, arrange, lines) => {
+    const deps = makeDeps()
+    arrange(deps)
+    deps.api.answer(GEOCODE, geocoded())
+    const flow = dashboardCheckIn(deps, () => 100)
+    await flow.findLocation()
+    expect(deps.api.posts).toEqual([])
+    expect(deps.diag.lines).toEqual(lines)
+    expect(deps.popups.shown.filter((p) => p.kind !== 'confirm')).toEqual([])
+    expect(flow.state).toEqual({ label: 'Check In', disabled: false, latest: null })
+  })
+})
