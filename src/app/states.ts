@@ -37,7 +37,7 @@ const child = (
 export const FRAME = {
   name: 'app',
   address: '/app',
-  page: (() => import('./frame.page.vue')) as PageLoader,
+  page: (() => import('../controllers/shell/menu.page.vue')) as PageLoader,
 }
 
 export const LOGIN: ScreenState = {

@@ -1,0 +1,125 @@
+import { reactive } from 'vue'
+import { REQUEST_FAILED_LINE } from '../../app/api'
+import { isEmptyText, memberOf } from '../../app/compare'
+import type { Deps } from '../../app/deps'
+import { enterLayout } from '../../app/frame'
+
+export const USER_DETAILS_OP = 'user_details.php'
+export const UPDATE_USER_OP = 'update_user.php'
+
+/** The user's own profile as the server gives it and takes it back; other members pass through. */
+export interface UserInfo {
+  user_id?: string | number
+  password: string
+  email_id?: string
+  first_name?: string
+  last_name?: string
+  [member: string]: unknown
+}
+
+/** The checks of an update, in order: an empty text fails, an absent member passes. */
+const REQUIRED: ReadonlyArray<[keyof UserInfo & string, string]> = [
+  ['user_id', 'User name is required'],
+  ['password', 'Password is required'],
+  ['email_id', 'Email is required'],
+  ['first_name', 'Please enter first name'],
+  ['last_name', 'Please enter last name'],
+]
+
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+
+/**
+ * The signed-in user's profile: loaded from the server, edited and sent back whole. The password
+ * the server holds is never shown: every update carries one typed on this visit.
+ */
+export function editProfileCtrl(deps: Deps) {
+  const { prefs, popups, values } = deps
+  const state = reactive({
+    isExpanded: false,
+    user: { password: '' } as UserInfo,
+    input_type: 'password' as 'password' | 'text',
+    button_text: 'Show password',
+    // Until the record has come, an update would send a partial record for the server to keep.
+    loaded: false,
+  })
+
+  async function readUserId(): Promise<{ ok: true; id: unknown } | { ok: false }> {
+    const read = await prefs.fetch('user_id')
+    if (!read.ok) {
+      deps.diag.log(`Could not read user_id: ${read.error}`)
+      return { ok: false }
+    }
+    return { ok: true, id: read.value }
+  }
+
+  async function enter() {
+    state.isExpanded = enterLayout(deps.frame)
+    state.input_type = 'password'
+    state.button_text = 'Show password'
+    state.user = { password: '' }
+    state.loaded = false
+    const user = await readUserId()
+    if (!user.ok) return
+    const outcome = await deps.api.post(USER_DETAILS_OP, { user_id: user.id }, { test: 'none' })
+    if (outcome.kind === 'failed' && outcome.reason === 'cancelled')
+      deps.diag.log(REQUEST_FAILED_LINE)
+    if (outcome.kind !== 'answer') return
+    const answer = outcome.answer
+    if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
+      deps.diag.log('The profile answer holds no record')
+      return
+    }
+    // The stored password is dropped at once: never bound, kept or logged.
+    const { password: _dropped, ...record } = answer as Record<string, unknown>
+    state.user = { ...record, password: '' }
+    state.loaded = true
+  }
+
+  function hideShowPassword() {
+    if (state.input_type === 'password') {
+      state.input_type = 'text'
+      state.button_text = 'Hide password'
+    } else {
+      state.input_type = 'password'
+      state.button_text = 'Show password'
+    }
+  }
+
+  async function update_user() {
+    if (!state.loaded) return
+    for (const [member, message] of REQUIRED) {
+      if (state.user[member] === '') {
+        void popups.alert(message)
+        return
+      }
+    }
+    const user = await readUserId()
+    if (!user.ok || isEmptyText(user.id)) return
+    const outcome = await deps.api.post(
+      UPDATE_USER_OP,
+      { user_id: user.id, user_info: { ...state.user } },
+      { test: 'result_TRUE' },
+    )
+    if (outcome.kind === 'failed' && outcome.reason === 'cancelled')
+      deps.diag.log(REQUEST_FAILED_LINE)
+    if (outcome.kind !== 'answer') return
+    if (!outcome.ok) {
+      const message = memberOf(outcome.answer, 'message')
+      void popups.alertTitled('Update Failed', message == null ? '' : String(message))
+      return
+    }
+    const name = `${textOf(state.user.first_name)} ${textOf(state.user.last_name)}`
+    values.user_name = name
+    // The store is carried out after the removal: the preference store keeps the order sent.
+    void prefs
+      .remove('user_name')
+      .then((ok) => ok || deps.diag.log('user_name could not be removed'))
+    void prefs
+      .store('user_name', name)
+      .then((ok) => ok || deps.diag.log('user_name could not be saved'))
+    void popups.alertTitled('Success', 'User Updated Successfully..')
+  }
+
+  return { state, enter, hideShowPassword, update_user }
+}

@@ -1,0 +1,182 @@
+import { describe, expect, it } from 'vitest'
+import { REQUEST_FAILED_LINE } from '../../app/api'
+import { FAIL, makeDeps, settle } from '../../test/make-deps'
+import { editProfileCtrl, UPDATE_USER_OP, USER_DETAILS_OP } from './edit_profile.ctrl'
+
+const RECORD = {
+  user_id: 101,
+  password: 'stored-secret',
+  email_id: 'farah@quorvane.example',
+  first_name: 'Farah',
+  last_name: 'Iqbal',
+  mobile_number: '9845012345',
+}
+
+async function setup(details: unknown = RECORD, prefs: Record<string, unknown> = {}) {
+  const deps = makeDeps({
+    prefs: { user_id: 101, user_name: 'Farah Iqbal', ...prefs } as never,
+    answers: { [USER_DETAILS_OP]: details },
+  })
+  deps.values.user_name = 'Farah Iqbal'
+  const ctrl = editProfileCtrl(deps)
+  await ctrl.enter()
+  return { deps, ctrl }
+}
+
+describe('loading the profile', () => {
+  it('fills the form from the answer with the password blank', async () => {
+    const { deps, ctrl } = await setup()
+    expect(deps.api.bodies(USER_DETAILS_OP)).toEqual([{ user_id: 101 }])
+    expect(ctrl.state.user).toEqual({ ...RECORD, password: '' })
+    expect(ctrl.state).toMatchObject({
+      input_type: 'password',
+      button_text: 'Show password',
+      loaded: true,
+    })
+    expect(JSON.stringify(ctrl.state)).not.toContain('stored-secret')
+    expect(deps.diag.lines.join('\n')).not.toContain('stored-secret')
+  })
+
+  it.each([
+    ['a request given up', FAIL, [REQUEST_FAILED_LINE]],
+    ['an answer that is no record', ['odd'], ['The profile answer holds no record']],
+  ])('after %s the form stays empty and Update stays inactive', async (_case, answer, lines) => {
+    const { deps, ctrl } = await setup(answer)
+    expect(ctrl.state.user).toEqual({ password: '' })
+    expect(deps.diag.lines).toEqual(lines)
+    ctrl.state.user.password = 'typed'
+    await ctrl.update_user()
+    expect(deps.api.bodies(UPDATE_USER_OP)).toEqual([])
+  })
+
+  it('sends nothing when the user id cannot be read', async () => {
+    const deps = makeDeps()
+    deps.prefs.fail('user_id')
+    const ctrl = editProfileCtrl(deps)
+    await ctrl.enter()
+    expect(deps.api.posts).toEqual([])
+    expect(deps.diag.lines).toHaveLength(1)
+  })
+})
+
+describe('the password toggle', () => {
+  it('shows and hides the typed text', async () => {
+    const { ctrl } = await setup()
+    ctrl.hideShowPassword()
+    expect(ctrl.state).toMatchObject({ input_type: 'text', button_text: 'Hide password' })
+    ctrl.hideShowPassword()
+    expect(ctrl.state).toMatchObject({ input_type: 'password', button_text: 'Show password' })
+  })
+})
+
+describe('updating the profile', () => {
+  it.each([
+    ['user_id', '', 'User name is required'],
+    ['password', '', 'Password is required'],
+    ['email_id', '', 'Email is required'],
+    ['first_name', '', 'Please enter first name'],
+    ['last_name', '', 'Please enter last name'],
+  ])('an empty %s stops with "%s"', async (member, value, message) => {
+    const { deps, ctrl } = await setup()
+    ctrl.state.user.password = 'demo123'
+    ctrl.state.user[member] = value
+    await ctrl.update_user()
+    expect(deps.popups.shown).toEqual([{ kind: 'alert', message }])
+    expect(deps.api.bodies(UPDATE_USER_OP)).toEqual([])
+  })
+
+  it('checks in order: the password before an emptied first name', async () => {
+    const { deps, ctrl } = await setup()
+    ctrl.state.user.first_name = ''
+    await ctrl.update_user()
+    expect(deps.popups.texts()).toEqual(['Password is required'])
+  })
+
+  it('an absent member passes its check', async () => {
+    const { deps, ctrl } = await setup({ user_id: 101, first_name: 'Farah', last_name: 'Iqbal' })
+    deps.api.answer(UPDATE_USER_OP, { result: 'TRUE' })
+    ctrl.state.user.password = 'demo123'
+    await ctrl.update_user()
+    expect(deps.api.bodies(UPDATE_USER_OP)).toHaveLength(1)
+  })
+
+  it('sends the whole record and renames the user at once and in the store', async () => {
+    const { deps, ctrl } = await setup()
+    deps.api.answer(UPDATE_USER_OP, { result: 'TRUE', message: 'ok' })
+    ctrl.state.user.password = 'new-pass'
+    ctrl.state.user.first_name = 'Farida'
+    await ctrl.update_user()
+    await settle()
+    expect(deps.api.bodies(UPDATE_USER_OP)).toEqual([
+      { user_id: 101, user_info: { ...RECORD, password: 'new-pass', first_name: 'Farida' } },
+    ])
+    expect(deps.values.user_name).toBe('Farida Iqbal')
+    expect(deps.prefs.get('user_name')).toBe('Farida Iqbal')
+    expect(deps.prefs.log.slice(-2)).toEqual(['remove user_name', 'store user_name'])
+    expect(deps.popups.texts()).toEqual(['Success / User Updated Successfully..'])
+    expect(deps.diag.lines.join('\n')).not.toContain('new-pass')
+    // The form stays as the user left it.
+    expect(ctrl.state.user.password).toBe('new-pass')
+  })
+
+  it('builds the name from texts only', async () => {
+    const { deps, ctrl } = await setup({ user_id: 101, first_name: 'Farah', last_name: null })
+    deps.api.answer(UPDATE_USER_OP, { result: 'TRUE' })
+    ctrl.state.user.password = 'demo123'
+    await ctrl.update_user()
+    expect(deps.values.user_name).toBe('Farah ')
+    expect(deps.values.user_name).not.toContain('undefined')
+    expect(deps.values.user_name).not.toContain('null')
+  })
+
+  it.each([
+    [
+      'a refusal',
+      { result: 'FALSE', message: 'Email already in use' },
+      ['Update Failed / Email already in use'],
+    ],
+    ['a refusal without message', { result: 'FALSE' }, ['Update Failed / ']],
+  ])('%s shows "Update Failed" and keeps the name', async (_case, answer, texts) => {
+    const { deps, ctrl } = await setup()
+    deps.api.answer(UPDATE_USER_OP, answer)
+    ctrl.state.user.password = 'demo123'
+    await ctrl.update_user()
+    expect(deps.popups.texts()).toEqual(texts)
+    expect(deps.values.user_name).toBe('Farah Iqbal')
+    expect(deps.prefs.get('user_name')).toBe('Farah Iqbal')
+  })
+
+  it('a request given up writes the line and shows nothing', async () => {
+    const { deps, ctrl } = await setup()
+    deps.api.answer(UPDATE_USER_OP, FAIL)
+    ctrl.state.user.password = 'demo123'
+    await ctrl.update_user()
+    expect(deps.diag.lines).toEqual([REQUEST_FAILED_LINE])
+    expect(deps.popups.shown).toEqual([])
+  })
+
+  it.each([
+    ['empty', ''],
+    ['absent', undefined],
+  ])('an %s stored user id stops the update without a message', async (_case, id) => {
+    const { deps, ctrl } = await setup()
+    if (id === undefined) deps.prefs.data.delete('user_id')
+    else deps.prefs.data.set('user_id', id)
+    ctrl.state.user.password = 'demo123'
+    await ctrl.update_user()
+    expect(deps.api.bodies(UPDATE_USER_OP)).toEqual([])
+    expect(deps.popups.shown).toEqual([])
+  })
+
+  it('does nothing before the profile has loaded', async () => {
+    const deps = makeDeps({ prefs: { user_id: 101 } })
+    deps.api.answer(USER_DETAILS_OP, new Promise(() => undefined))
+    const ctrl = editProfileCtrl(deps)
+    void ctrl.enter()
+    await settle()
+    ctrl.state.user.password = 'demo123'
+    await ctrl.update_user()
+    expect(deps.api.bodies(UPDATE_USER_OP)).toEqual([])
+    expect(ctrl.state.loaded).toBe(false)
+  })
+})
