@@ -1,0 +1,77 @@
+import { REQUEST_FAILED_LINE } from '../../app/api'
+import { memberOf, shown } from '../../app/compare'
+import type { Deps } from '../../app/deps'
+import { checkIn } from '../attendance/check-in'
+import { dayButtons, dayHandlers } from '../attendance/day'
+import { TEAM_MISSIONS_OP, homeLoad, homeState, readPref, regionsOf } from './home-load'
+import { missionOfTheDay } from './mission'
+
+/** One staff row of the team card, as shown. */
+export interface TeamRow {
+  name: string
+  mission: string
+  start: string
+  end: string
+}
+
+/**
+ * The "My Team ( Today's Activity )" card: every region in order, each with its FSO and DSR
+ * rows (roles compared exactly); the times as the server sends them.
+ */
+export function teamCard(userMissions: unknown): Array<{ region: string; rows: TeamRow[] }> {
+  return regionsOf(userMissions).map(({ region, rows }) => ({
+    region,
+    rows: rows
+      .filter((row) => row.role === 'FSO' || row.role === 'DSR')
+      .map((row) => {
+        const activity = row.user_activity
+        const none = activity === null || activity === undefined
+        return {
+          name: `${shown(row.user_name)} (${shown(row.role)})`,
+          mission: shown(row.mission),
+          start: none ? 'Day not yet started' : shown(memberOf(activity, 'start_time')),
+          end: none ? 'Day not yet ended' : shown(memberOf(activity, 'end_time')),
+        }
+      }),
+  }))
+}
+
+/** The DSR's home: two figures and today's activity of its region's field staff. */
+export function dsrHomeCtrl(deps: Deps) {
+  const state = homeState(deps.clock.now())
+
+  /** Today's missions of the region's staff, after each home reply. */
+  async function loadTeamMissions() {
+    const regionId = await readPref(deps, 'region_id')
+    if (regionId === undefined) return
+    const outcome = await deps.api.post(
+      TEAM_MISSIONS_OP,
+      { userId: state.userId, regionId },
+      { test: 'none' },
+    )
+    if (outcome.kind === 'answer')
+      state.user_missions = memberOf(outcome.answer, 'user_missions') ?? []
+    else if (outcome.kind === 'failed' && outcome.reason === 'cancelled')
+      deps.diag.log(REQUEST_FAILED_LINE)
+  }
+
+  const load = homeLoad(deps, 'dsr', state, loadTeamMissions)
+  const day = dayHandlers(deps, state)
+  const checkInFlow = checkIn(deps, () => state.userId)
+  const mission = missionOfTheDay(deps, 'dsr', state, () => void load.reload())
+
+  return {
+    state,
+    enter: load.enter,
+    reload: load.reload,
+    dayButtons: () => dayButtons(state),
+    captureStartTime: day.captureStartTime,
+    captureEndTime: day.captureEndTime,
+    checkIn: checkInFlow,
+    findLocation: checkInFlow.findLocation,
+    mission,
+    showCompany: mission.showCompany,
+    notify: mission.notify,
+    team: () => teamCard(state.user_missions),
+  }
+}

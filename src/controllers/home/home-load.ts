@@ -1,0 +1,323 @@
+/**
+ * The frame that the three role home screens share: the entry steps, the role's chain of
+ * preference reads, the home request, and the one pass that turns its reply into screen state.
+ */
+import { reactive } from 'vue'
+import { REQUEST_FAILED_LINE } from '../../app/api'
+import { asList, isBlank, isLooselyFalse, isLooselyTrue, memberOf, shown } from '../../app/compare'
+import type { Deps } from '../../app/deps'
+import { formatDmySlash, formatYmd, parseLocalDate } from '../../app/dates'
+import { fcmSvc } from '../../app/fcm'
+import { enterLayout } from '../../app/frame'
+import { DEACTIVATED_KEYS, endSession } from '../../app/session'
+import type { DayFields } from '../attendance/day'
+import type { MissionFields } from './mission'
+
+export type HomeRole = 'admin' | 'dsr' | 'fso'
+
+export const HOME_OPS: Record<HomeRole, string> = {
+  admin: 'admin_home.php',
+  dsr: 'dsr_home.php',
+  fso: 'fso_home.php',
+}
+
+/** Today's missions of a group of staff: by region for the DSR home, by branch for the chart. */
+export const TEAM_MISSIONS_OP = 'marketing/user_activity.php'
+
+export const DEACTIVATED_TITLE = 'Error'
+export const DEACTIVATED_TEXT =
+  'Your account has beeen de-activated, please contact admin for more information.'
+
+/** The eight enquiry figures, under the reply's own key names. */
+export const FIGURE_KEYS = [
+  'activeEnq',
+  'totalEnqQty',
+  'hotEnqQty',
+  'convertedOrders',
+  'activeEnqiry',
+  'wonEnq',
+  'parkedEnq',
+  'lostEnq',
+] as const
+export type FigureKey = (typeof FIGURE_KEYS)[number]
+export type EnquiryInfo = Partial<Record<FigureKey, unknown>>
+
+export interface ReminderRow {
+  project_id?: unknown
+  project_name?: unknown
+  project_place?: unknown
+  reminder_date?: unknown
+  reminder_remarks?: unknown
+}
+
+export interface CollectionRow {
+  client_name?: unknown
+  region?: unknown
+  call_date?: unknown
+  amount_collected?: unknown
+}
+
+export interface PipelineRow {
+  region?: unknown
+  hotEnqQty?: unknown
+}
+
+/** A Chart.js configuration as plain data: the chart component draws it. */
+export type ChartSettings = {
+  type: 'bar'
+  data: {
+    labels: string[]
+    datasets: Array<{
+      label: string
+      data: unknown[]
+      backgroundColor: string[]
+      borderWidth: number
+    }>
+  }
+  options: Record<string, unknown>
+}
+
+export interface HomeState extends DayFields, MissionFields {
+  isExpanded: boolean
+  branchCode: unknown
+  salesApprovalAddPermission: boolean
+  enquiry_info: EnquiryInfo
+  reminders_array: ReminderRow[]
+  reminders: boolean
+  dealerAmtCollection: CollectionRow[]
+  dealerAmtList: boolean
+  pipelineQtyArray: PipelineRow[]
+  /** FSO: a list of {user_name, mission}; DSR: a record of rows by region name. */
+  user_missions: unknown
+  /** Null until the first reply. */
+  chart: ChartSettings | null
+}
+
+/** The screen state at entry. */
+export function homeState(now: Date): HomeState {
+  return reactive<HomeState>({
+    isExpanded: false,
+    userId: '',
+    branchCode: null,
+    currentDate: formatYmd(now),
+    lastUpdatedDate: null,
+    todayDate: null,
+    hasDayStarted: true,
+    hasDayEnded: true,
+    current_date: formatDmySlash(now),
+    today: now,
+    missions: { pastMissionDate: '', pastMissionText: '', isOnLeave: undefined },
+    missionTypesArray: [],
+    dailyCallAddPermission: false,
+    salesApprovalAddPermission: false,
+    enquiry_info: {},
+    reminders_array: [],
+    reminders: true,
+    dealerAmtCollection: [],
+    dealerAmtList: true,
+    pipelineQtyArray: [],
+    user_missions: [],
+    chart: null,
+  }) as HomeState
+}
+
+const CHART_LABELS = ['Active', 'Won', 'Parked', 'Lost']
+const CHART_COLOURS = ['#A2D9CE', '#72C02C', '#3498DB', '#F1C40F']
+
+/** The enquiries bar chart: one series, one colour per bar, the chart kit's defaults otherwise. */
+export function chartSettings(info: EnquiryInfo): ChartSettings {
+  return {
+    type: 'bar',
+    data: {
+      labels: [...CHART_LABELS],
+      datasets: [
+        {
+          label: 'Enquiries',
+          data: [info.activeEnqiry, info.wonEnq, info.parkedEnq, info.lostEnq],
+          backgroundColor: [...CHART_COLOURS],
+          borderWidth: 0,
+        },
+      ],
+    },
+    options: {},
+  }
+}
+
+/** A pipeline row's quantity: "0.00" for null, missing, the empty text or the number 0. */
+export function pipelineQty(row: PipelineRow): string {
+  return isBlank(row.hotEnqQty) ? '0.00' : shown(row.hotEnqQty)
+}
+
+/** A region's staff rows as a team card or the activity chart lists them. */
+export interface RegionRows<Row> {
+  region: string
+  rows: Row[]
+}
+
+/**
+ * The regions of a `user_missions` record in the reply's order. An empty record, a list of
+ * any kind, or anything else holds no regions; a region whose value is no list has no rows.
+ */
+export function regionsOf(userMissions: unknown): Array<RegionRows<Record<string, unknown>>> {
+  if (userMissions === null || typeof userMissions !== 'object' || Array.isArray(userMissions))
+    return []
+  return Object.entries(userMissions as Record<string, unknown>).map(([region, rows]) => ({
+    region,
+    rows: asList<unknown>(rows).map((row) =>
+      row !== null && typeof row === 'object' ? (row as Record<string, unknown>) : {},
+    ),
+  }))
+}
+
+/** `pastMissionDate` as "dd/MM/yyyy" of the local calendar; the empty text stays empty. */
+export function missionDate(value: unknown): string {
+  const text = shown(value)
+  if (text === '') return ''
+  const date = parseLocalDate(text)
+  // A text that is no date is kept as sent: it never equals today's date.
+  return date ? formatDmySlash(date) : text
+}
+
+/** The day flags from the reply's `user_activity`, with the local date at handling. */
+export function applyDayFlags(fields: DayFields, userActivity: unknown, now: Date): void {
+  // Null or missing is outside the server's two forms: taken as a day not started.
+  if (userActivity === null || userActivity === undefined || isLooselyFalse(userActivity)) {
+    fields.hasDayStarted = false
+    fields.hasDayEnded = false
+    return
+  }
+  fields.todayDate = formatYmd(now)
+  fields.lastUpdatedDate = fields.todayDate
+  fields.hasDayStarted = true
+  const end = memberOf(userActivity, 'end_time')
+  fields.hasDayEnded = end !== null && end !== undefined
+}
+
+/**
+ * One pass over a home reply, in the order the screens rely on. Returns false, having applied
+ * nothing, when a DSR or FSO reply says the account is no longer active.
+ */
+export function applyHomeReply(deps: Deps, role: HomeRole, state: HomeState, reply: unknown) {
+  const get = (key: string) => memberOf(reply, key)
+  if (role !== 'admin' && get('is_user_active') !== 'TRUE') return false
+  state.missions = {
+    pastMissionDate: shown(get('pastMissionDate')),
+    pastMissionText: shown(get('pastMissionText')),
+    isOnLeave: get('isOnLeave'),
+  }
+  state.missionTypesArray = asList(get('missionTypesArray'))
+  deps.values.add_sales_order = get('add_sales_order_permission') === 'TRUE'
+  if (role !== 'admin') state.user_missions = get('user_missions') ?? []
+  if (isLooselyTrue(get('dailyCallAddPermission'))) state.dailyCallAddPermission = true
+  if (isLooselyTrue(get('salesApprovalAddPermission'))) state.salesApprovalAddPermission = true
+  state.missions.pastMissionDate = missionDate(state.missions.pastMissionDate)
+  const info: EnquiryInfo = {}
+  for (const key of FIGURE_KEYS) info[key] = get(key)
+  state.enquiry_info = info
+  applyDayFlags(state, get('user_activity'), deps.clock.now())
+  state.reminders_array = asList(get('reminders_array'))
+  state.reminders = state.reminders_array.length > 0
+  if (role !== 'fso') {
+    state.dealerAmtCollection = asList(get('dealerAmtCollection'))
+    state.dealerAmtList = state.dealerAmtCollection.length > 0
+  }
+  if (role === 'admin') state.pipelineQtyArray = asList(get('pipelineQtyArray'))
+  state.chart = chartSettings(state.enquiry_info)
+  return true
+}
+
+/**
+ * Reads one preference; a failed read goes to the console and gives undefined, which ends
+ * the caller's chain. An absent key reads as null.
+ */
+export async function readPref(deps: Deps, key: string): Promise<unknown> {
+  const read = await deps.prefs.fetch(key)
+  if (!read.ok) {
+    deps.diag.log(read.error)
+    return undefined
+  }
+  return read.value
+}
+
+/** The forced logout of a de-activated account: the popup, four keys removed, the login screen. */
+export function deactivatedLogout(deps: Deps): void {
+  void deps.popups.alertTitled(DEACTIVATED_TITLE, DEACTIVATED_TEXT)
+  void endSession(deps, DEACTIVATED_KEYS)
+}
+
+/**
+ * The home load of one role over its screen state. `afterReply` runs once a reply has been
+ * applied (the DSR's team activity), never after a forced logout.
+ */
+export function homeLoad(
+  deps: Deps,
+  role: HomeRole,
+  state: HomeState,
+  afterReply?: () => void | Promise<void>,
+) {
+  // The FSO's branch read runs beside the user-id chain; its request waits for it.
+  let branchRead: Promise<boolean> = Promise.resolve(true)
+
+  async function send(body: Record<string, unknown>) {
+    const outcome = await deps.api.post(HOME_OPS[role], body, { test: 'none' })
+    if (outcome.kind === 'failed') {
+      if (outcome.reason === 'cancelled') deps.diag.log(REQUEST_FAILED_LINE)
+      return
+    }
+    if (outcome.kind !== 'answer') return
+    if (!applyHomeReply(deps, role, state, outcome.answer)) {
+      deactivatedLogout(deps)
+      return
+    }
+    await afterReply?.()
+  }
+
+  /** The user-id read and the role's chain, up to and including the reply. */
+  async function load(): Promise<void> {
+    const userId = await readPref(deps, 'user_id')
+    if (userId === undefined) return
+    if (role === 'admin') {
+      const branch = await readPref(deps, 'current_branch')
+      if (branch === undefined) return
+      state.branchCode = branch
+      state.userId = userId
+      return send({ userId, branch_id: branch })
+    }
+    if (role === 'dsr') {
+      const region = await readPref(deps, 'region_id')
+      if (region === undefined) return
+      state.userId = userId
+      return send({ userId, region_id: region })
+    }
+    state.userId = userId
+    const region = await readPref(deps, 'region_id')
+    if (region === undefined) return
+    if (!(await branchRead)) return
+    return send({ userId, region_id: region, branch_code: state.branchCode })
+  }
+
+  return {
+    /** The entry steps, then the load. */
+    async enter(): Promise<void> {
+      state.isExpanded = enterLayout(deps.frame)
+      const now = deps.clock.now()
+      state.currentDate = formatYmd(now)
+      state.current_date = formatDmySlash(now)
+      state.today = now
+      if (role === 'fso') {
+        branchRead = readPref(deps, 'current_branch').then((branch) => {
+          if (branch === undefined) return false
+          state.branchCode = branch
+          return true
+        })
+      }
+      fcmSvc(deps).authenticate_user()
+      await load()
+    },
+    /** The load once more, after a declared mission; the date fields keep their entry values. */
+    async reload(): Promise<void> {
+      if (role !== 'admin') state.missionTypesArray = []
+      await load()
+    },
+  }
+}

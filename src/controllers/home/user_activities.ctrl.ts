@@ -1,0 +1,56 @@
+import { reactive } from 'vue'
+import { REQUEST_FAILED_LINE } from '../../app/api'
+import { memberOf, shown } from '../../app/compare'
+import type { Deps } from '../../app/deps'
+import { enterLayout } from '../../app/frame'
+import { TEAM_MISSIONS_OP, readPref, regionsOf } from './home-load'
+
+/** The activity chart: today's missions of the current branch's staff, by region. */
+export function userActivitiesCtrl(deps: Deps) {
+  const state = reactive({
+    isExpanded: false,
+    branchCode: null as unknown,
+    userId: '' as unknown,
+    user_missions: [] as unknown,
+  })
+
+  async function enter() {
+    state.isExpanded = enterLayout(deps.frame)
+    // Only administrators are offered the screen; anyone else who reaches it goes home.
+    if (!deps.values.is_admin) {
+      if (deps.values.dashboard) deps.nav.restart(deps.values.dashboard)
+      return
+    }
+    state.branchCode = null
+    state.user_missions = []
+    const branch = await readPref(deps, 'current_branch')
+    if (branch === undefined) return
+    state.branchCode = branch
+    const userId = await readPref(deps, 'user_id')
+    if (userId === undefined) return
+    state.userId = userId
+    const outcome = await deps.api.post(
+      TEAM_MISSIONS_OP,
+      { userId, branch_id: branch },
+      { test: 'none' },
+    )
+    if (outcome.kind === 'answer')
+      state.user_missions = memberOf(outcome.answer, 'user_missions') ?? []
+    else if (outcome.kind === 'failed' && outcome.reason === 'cancelled')
+      deps.diag.log(REQUEST_FAILED_LINE)
+  }
+
+  /** Every region with all its rows, whatever their role. */
+  function regions() {
+    return regionsOf(state.user_missions).map(({ region, rows }) => ({
+      region,
+      rows: rows.map((row) => ({
+        user_name: shown(row.user_name),
+        role: shown(row.role),
+        mission: shown(row.mission),
+      })),
+    }))
+  }
+
+  return { state, enter, regions }
+}
