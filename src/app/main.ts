@@ -15,6 +15,7 @@ import { createAppRouter, routerNav } from './router'
 import { DEPS } from './screen'
 import { readSettings } from './settings'
 import { beforeReady, whenReady } from './startup'
+import { validNumberDirective } from '../controllers/shell/valid-number'
 
 // No address is routed by default: whatever the address at launch, nothing shows until the
 // session restore has chosen the first screen.
@@ -35,6 +36,7 @@ const app = createApp(App, { onIonRouter: nav.attach })
   })
   .use(router)
   .provide(DEPS, deps)
+  .directive('valid-number', validNumberDirective(deps))
 
 router.isReady().then(() => {
   app.mount('#app')

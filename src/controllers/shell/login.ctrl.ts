@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { asList, memberOf, sameId } from '../../app/compare'
+import { asList, isEmptyText, memberOf, sameId, shown } from '../../app/compare'
 import type { Branch } from '../../app/app-values'
 import type { Deps } from '../../app/deps'
 import type { PrefValue } from '../../platform/ports'
@@ -18,7 +18,7 @@ export function LoginCtrl(deps: Deps) {
 
   /** Whether the red "required" message of an input shows. */
   function showsRequired(field: 'username' | 'password'): boolean {
-    return state[field] === '' && (state.submitted || state.left[field])
+    return isEmptyText(state[field]) && (state.submitted || state.left[field])
   }
 
   function blur(field: 'username' | 'password') {
@@ -44,7 +44,7 @@ export function LoginCtrl(deps: Deps) {
 
   async function login() {
     state.submitted = true
-    if (state.username === '' || state.password === '') return
+    if (isEmptyText(state.username) || isEmptyText(state.password)) return
     if (!(await deps.network.isOnline())) {
       await deps.popups.alertTitled('Login failed!', 'You are not connected to the Internet.')
       return
@@ -57,12 +57,11 @@ export function LoginCtrl(deps: Deps) {
     if (outcome.kind !== 'answer') return
     const answer = outcome.answer
     if (!outcome.ok) {
-      const message = memberOf(answer, 'response_message')
-      void deps.popups.alertTitled('Login failed!', message == null ? '' : String(message))
+      void deps.popups.alertTitled('Login failed!', shown(memberOf(answer, 'response_message')))
       return
     }
     const values = deps.values
-    values.user_name = String(memberOf(answer, 'user_name') ?? '')
+    values.user_name = shown(memberOf(answer, 'user_name'))
     const defaultBranch = memberOf(answer, 'default_branch') as string | number | null | undefined
     values.userSelectedBranchId = defaultBranch ?? null
     values.userSelectedBranchName = ''
@@ -71,7 +70,7 @@ export function LoginCtrl(deps: Deps) {
     values.branches = branches
     for (const branch of branches) {
       if (sameId(memberOf(branch, 'branch_id'), defaultBranch))
-        values.userSelectedBranchName = String(branch.branch_name ?? '')
+        values.userSelectedBranchName = shown(memberOf(branch, 'branch_name'))
     }
     storeSession(answer, branches)
     // The password served the request; the screen keeps nothing once it is left.

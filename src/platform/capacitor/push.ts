@@ -17,8 +17,12 @@ export function capacitorPush(): PushPort {
     requestToken: () =>
       new Promise<PushTokenAnswer>((resolve) => {
         const handles: Array<Promise<{ remove(): Promise<void> }>> = []
+        let done = false
+        // One answer per request: the listeners go as soon as the first event has come.
         const finish = (answer: PushTokenAnswer) => {
-          handles.forEach((handle) => void handle.then((h) => h.remove()))
+          if (done) return
+          done = true
+          handles.forEach((handle) => void handle.then((h) => h.remove()).catch(() => undefined))
           resolve(answer)
         }
         handles.push(

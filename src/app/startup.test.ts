@@ -1,0 +1,204 @@
+import { describe, expect, it } from 'vitest'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import type { PrefValue } from '../platform/ports'
+import { makeDeps, settle, type TestDeps } from '../test/make-deps'
+import { routerNav } from './router'
+import { APP_BACK_PRIORITY, beforeReady, restoreSession, whenReady } from './startup'
+
+const FSO = { user_id: '101', user_name: 'Farah Iqbal', login_type: 'FSO' }
+
+describe('session restore', () => {
+  it.each<[string, Record<string, PrefValue | undefined>, string, boolean]>([
+    ['an FSO', FSO, 'app.fso_home', false],
+    ['a DSR', { ...FSO, login_type: 'DSR' }, 'app.dsr_home', false],
+    ['an administrator', { ...FSO, login_type: 'ADMIN' }, 'app.admin_home', true],
+    ['any other login type', { ...FSO, login_type: 'Manager' }, 'app.admin_home', true],
+    ['"fso" in lower case', { ...FSO, login_type: 'fso' }, 'app.admin_home', true],
+    ['a numeric user id', { ...FSO, user_id: 101 }, 'app.fso_home', false],
+  ])('opens the home of %s', async (_, prefs, home, isAdmin) => {
+    const deps = makeDeps({ prefs })
+    await restoreSession(deps)
+    expect(deps.nav.opened).toEqual([{ state: home, params: {} }])
+    expect(deps.values.dashboard).toBe(home)
+    expect(deps.values.is_admin).toBe(isAdmin)
+    expect(deps.values.user_name).toBe('Farah Iqbal')
+  })
+
+  it.each<[string, Record<string, PrefValue | undefined>]>([
+    ['an empty store', {}],
+    ['no login type', { ...FSO, login_type: undefined }],
+    ['an empty login type', { ...FSO, login_type: '' }],
+    ['no user id', { ...FSO, user_id: undefined }],
+    ['user id ""', { ...FSO, user_id: '' }],
+    ['user id 0', { ...FSO, user_id: 0 }],
+  ])('opens the login screen for %s', async (_, prefs) => {
+    const deps = makeDeps({ prefs })
+    await restoreSession(deps)
+    expect(deps.nav.states()).toEqual(['login'])
+    expect(deps.values.dashboard).toBe('')
+  })
+
+  it.each(['user_id', 'user_name', 'login_type'])(
+    'opens the login screen when %s cannot be read',
+    async (key) => {
+      const deps = makeDeps({ prefs: FSO })
+      deps.prefs.fail(key)
+      await restoreSession(deps)
+      expect(deps.nav.states()).toEqual(['login'])
+    },
+  )
+
+  it('opens the home without a stored user name, leaving the name empty', async () => {
+    const deps = makeDeps({ prefs: { ...FSO, user_name: undefined } })
+    await restoreSession(deps)
+    expect(deps.nav.states()).toEqual(['app.fso_home'])
+    expect(deps.values.user_name).toBe('')
+  })
+
+  it('reads the three keys one after another, in order', async () => {
+    const deps = makeDeps({ prefs: FSO })
+    await restoreSession(deps)
+    expect(deps.prefs.log).toEqual(['fetch user_id', 'fetch user_name', 'fetch login_type'])
+  })
+})
+
+describe('when the platform is ready', () => {
+  it('prepares the phone, clears the name and role, starts the token work and restores', async () => {
+    const deps = makeDeps({ prefs: {} })
+    deps.values.user_name = 'Someone'
+    deps.values.is_admin = true
+    await whenReady(deps)
+    expect(deps.device.calls).toEqual(['hideAccessoryBar', 'disableScroll', 'setDefaultStyle'])
+    expect(deps.values).toMatchObject({ user_name: '', is_admin: false })
+    expect(deps.nav.states()).toEqual(['login'])
+    // The token work has read the store; the notification handler is in place.
+    expect(deps.prefs.log).toContain('fetch device_token')
+    expect(deps.push.handler).toBeDefined()
+  })
+
+  it('skips a keyboard or status bar that the phone does not offer', async () => {
+    const deps = makeDeps({ prefs: FSO })
+    deps.device = {} as TestDeps['device']
+    await whenReady(deps)
+    expect(deps.nav.states()).toEqual(['app.fso_home'])
+  })
+})
+
+describe('the back key', () => {
+  function atState(state: string) {
+    const deps = makeDeps({ at: state })
+    beforeReady(deps)
+    return deps
+  }
+
+  it.each(['app.fso_home', 'app.dsr_home', 'app.admin_home', 'login'])(
+    'on %s asks before leaving the app',
+    async (state) => {
+      const deps = atState(state)
+      deps.popups.confirmAnswers = [false, true]
+      deps.backKey.press()
+      await settle()
+      expect(deps.popups.texts()).toEqual(['Confirm Exit / Do you want to exit the app? '])
+      expect(deps.appControl.exits).toBe(0)
+      expect(deps.nav.backs).toBe(0)
+      expect(deps.nav.current()?.name).toBe(state)
+
+      deps.backKey.press()
+      await settle()
+      expect(deps.appControl.exits).toBe(1)
+      expect(deps.popups.shown[1]!.options).not.toHaveProperty('okText')
+    },
+  )
+
+  it('on the visit form asks before going back', async () => {
+    const deps = atState('app.add_daily_call')
+    deps.popups.confirmAnswers = [false, true]
+    deps.backKey.press()
+    await settle()
+    expect(deps.popups.texts()).toEqual([
+      'Confirm / Any unsaved data will be lost! Do you want to continue? ',
+    ])
+    expect(deps.nav.backs).toBe(0)
+    deps.backKey.press()
+    await settle()
+    expect(deps.nav.backs).toBe(1)
+    expect(deps.appControl.exits).toBe(0)
+  })
+
+  it.each(['app.enquiries', 'app.daily_calls', 'app.change_branch'])(
+    'on %s goes back at once',
+    async (state) => {
+      const deps = atState(state)
+      deps.backKey.press()
+      await settle()
+      expect(deps.nav.backs).toBe(1)
+      expect(deps.popups.shown).toEqual([])
+    },
+  )
+
+  it('does nothing while the loading overlay is shown', async () => {
+    const deps = atState('app.enquiries')
+    deps.overlay.show()
+    deps.backKey.press()
+    await settle()
+    expect(deps.nav.backs).toBe(0)
+    expect(deps.popups.shown).toEqual([])
+  })
+
+  it("leaves the key to an open popup, sheet or the drawer (the toolkit's 100 and 99)", async () => {
+    expect(APP_BACK_PRIORITY).toBeLessThan(99)
+    const deps = atState('app.fso_home')
+    let dismissed = 0
+    const off = deps.backKey.register(100, () => dismissed++)
+    deps.backKey.press()
+    await settle()
+    expect(dismissed).toBe(1)
+    expect(deps.popups.shown).toEqual([])
+    off()
+    deps.backKey.press()
+    await settle()
+    expect(deps.popups.texts()).toEqual(['Confirm Exit / Do you want to exit the app? '])
+  })
+})
+
+describe('the update-required screen is final', () => {
+  const stub = { render: () => null }
+
+  async function realNav() {
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { name: 'login', path: '/login', component: stub },
+        { name: 'app_update_view', path: '/app_update_view/:update_link?', component: stub },
+        {
+          path: '/app',
+          component: stub,
+          children: [{ name: 'app.fso_home', path: 'fso_home', component: stub }],
+        },
+      ],
+    })
+    const nav = routerNav(router)
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 0))
+    nav.go('login')
+    await settled()
+    return { nav, router, settled }
+  }
+
+  it('late answers, a late logout and a second forced update leave it shown', async () => {
+    const { nav, router, settled } = await realNav()
+    nav.go('app_update_view', { update_link: 'https://server.example/a' })
+    await settled()
+    expect(router.currentRoute.value.fullPath).toBe(
+      '/app_update_view/https:%2F%2Fserver.example%2Fa',
+    )
+
+    nav.go('app.fso_home')
+    nav.restart('login')
+    nav.go('app_update_view', { update_link: 'https://server.example/b' })
+    await settled()
+    expect(nav.current()).toEqual({
+      name: 'app_update_view',
+      params: { update_link: 'https://server.example/a' },
+    })
+  })
+})

@@ -1,0 +1,92 @@
+import type { Directive, ObjectDirective, VNode } from 'vue'
+import type { Deps } from '../../app/deps'
+
+export const ONLY_NUMBERS = 'Only numbers are allowed'
+
+/**
+ * The number rule on a text: digits and points only, then one point at most with at most two
+ * characters after it; whatever follows a second point is dropped. "12." and ".5" stay.
+ */
+export function validNumber(text: string): string {
+  const kept = text.replace(/[^0-9.]/g, '')
+  if (!kept.includes('.')) return kept
+  const [whole, decimals = ''] = kept.split('.')
+  return `${whole}.${decimals.slice(0, 2)}`
+}
+
+type Field = { value: string | null | undefined }
+
+function isField(target: unknown): target is Field {
+  return target !== null && typeof target === 'object' && 'value' in target
+}
+
+/** v-model on a native input leaves `onUpdate:modelValue`; on an Ionic input, `modelValue`. */
+function isBound(vnode: VNode | undefined): boolean {
+  const props = vnode?.props
+  return !!props && ('onUpdate:modelValue' in props || 'modelValue' in props)
+}
+
+/**
+ * `v-valid-number`: the number rule on a text field bound with v-model, native or Ionic. It acts
+ * on the user's edits only (input events), before the binding reads the field, so the bound
+ * value is always the corrected text; a value that the app puts in the field stays as it is.
+ * The space key is blocked. Each corrected edit shows "Only numbers are allowed" once.
+ */
+export function validNumberDirective(
+  deps: Pick<Deps, 'toast' | 'diag'>,
+): ObjectDirective<HTMLElement> {
+  const vnodes = new WeakMap<HTMLElement, VNode>()
+
+  function announce() {
+    void deps.toast
+      .show(ONLY_NUMBERS, { duration: 'short', position: 'center' })
+      .then((result) =>
+        deps.diag.log(
+          result.ok ? 'The toast was shown' : `The toast was not shown due to ${result.error}`,
+        ),
+      )
+  }
+
+  function onInput(this: HTMLElement, event: Event) {
+    if (!isBound(vnodes.get(this))) return
+    // The native input itself, also inside an Ionic input: corrected there before the
+    // component and v-model read it.
+    const target = event.composedPath?.()[0] ?? event.target
+    if (!isField(target)) return
+    const typed = target.value ?? ''
+    const result = validNumber(typed)
+    if (result === typed) return
+    announce()
+    target.value = result
+  }
+
+  function onKeydown(this: HTMLElement, event: Event) {
+    if (!isBound(vnodes.get(this))) return
+    const key = event as KeyboardEvent
+    if (key.key === ' ' || key.keyCode === 32) event.preventDefault()
+  }
+
+  return {
+    created(el, _binding, vnode) {
+      vnodes.set(el, vnode)
+      // Capture: ahead of the input's own handlers and of v-model's.
+      el.addEventListener('input', onInput, true)
+      el.addEventListener('keydown', onKeydown, true)
+    },
+    beforeUpdate(el, _binding, vnode) {
+      vnodes.set(el, vnode)
+    },
+    unmounted(el) {
+      el.removeEventListener('input', onInput, true)
+      el.removeEventListener('keydown', onKeydown, true)
+      vnodes.delete(el)
+    },
+  }
+}
+
+declare module 'vue' {
+  interface GlobalDirectives {
+    /** Registered once for the whole app (main.ts). */
+    vValidNumber: Directive<HTMLElement>
+  }
+}
