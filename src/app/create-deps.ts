@@ -20,7 +20,7 @@ import type { Settings } from './settings'
 /** The real adapters: Capacitor on a phone, the browser's services on the web. */
 export function createDeps(settings: Settings, nav: Nav): Deps {
   const overlay = createOverlay()
-  const popups = ionicPopups()
+  const popups = ionicPopups(() => overlay.shown)
   const diag = consoleDiagnostics()
   const api = createApi({
     http: fetchHttp(),

@@ -1,9 +1,29 @@
 import type { AlertOptions } from '@ionic/core/components'
 import type { PopupPort } from '../ports'
 
+/**
+ * Waits while the loading overlay is on its way out. An alert presented during the overlay's
+ * closing animation and answered quickly leaves Ionic's page marks (aria-hidden on the outlet,
+ * no-scroll on the body) in place for good: the two dismissals each see the other still open.
+ */
+function loadingClosed(loadingWanted: () => boolean): Promise<void> {
+  const loading = document.querySelector('ion-loading')
+  if (!loading || loadingWanted() || loading.classList.contains('overlay-hidden'))
+    return Promise.resolve()
+  return new Promise((resolve) => {
+    const done = () => resolve()
+    loading.addEventListener('ionLoadingDidDismiss', done, { once: true })
+    setTimeout(done, 1000)
+  })
+}
+
 // Ionic renders alert texts as text while innerHTMLTemplatesEnabled stays off (its default):
 // server and user text in a popup can never become markup.
-async function present(options: AlertOptions): Promise<string | undefined> {
+async function presentAlert(
+  options: AlertOptions,
+  loadingWanted: () => boolean,
+): Promise<string | undefined> {
+  await loadingClosed(loadingWanted)
   const { alertController } = await import('./alert-element')
   const alert = await alertController.create({ backdropDismiss: true, ...options })
   await alert.present()
@@ -11,8 +31,12 @@ async function present(options: AlertOptions): Promise<string | undefined> {
   return role
 }
 
-/** Popups over Ionic's alert; the back key or a backdrop tap answers as Cancel. */
-export function ionicPopups(): PopupPort {
+/**
+ * Popups over Ionic's alert; the back key or a backdrop tap answers as Cancel.
+ * `loadingWanted` tells whether the loading overlay is meant to be shown now.
+ */
+export function ionicPopups(loadingWanted: () => boolean): PopupPort {
+  const present = (options: AlertOptions) => presentAlert(options, loadingWanted)
   return {
     async alert(message) {
       await present({ message, buttons: ['OK'] })
