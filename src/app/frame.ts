@@ -15,8 +15,11 @@ export interface FrameOps {
   clearFabs(): void
   setExpanded(flag: boolean): void
   setHeaderFab(flag: boolean): void
-  /** Closes the side drawer; the frame page puts the real action in place. */
-  closeDrawer: () => void
+  /**
+   * Closes the side drawer, resolving once it has closed; the frame page puts the real action
+   * in place.
+   */
+  closeDrawer: () => void | Promise<unknown>
 }
 
 export function createFrame(): FrameOps {

@@ -70,6 +70,18 @@ describe('ending the session', () => {
     expect(deps.nav.states()).toEqual(['login'])
   })
 
+  it('opens the login screen only once the drawer has closed', async () => {
+    const { deps } = setup()
+    let closed!: () => void
+    deps.frame.closeDrawer = () => new Promise<void>((resolve) => (closed = resolve))
+    void endSession(deps, LOGOUT_KEYS)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(deps.nav.opened).toEqual([])
+    closed()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(deps.nav.states()).toEqual(['login'])
+  })
+
   it('stays with an "Error" popup when user_id could not be removed', async () => {
     const { deps, closeDrawer } = setup()
     deps.prefs.fail('user_id')

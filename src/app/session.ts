@@ -38,7 +38,8 @@ export async function endSession(deps: Deps, keys: readonly string[]): Promise<b
     void deps.popups.alertTitled('Error', 'Could not sign you out on this phone. Please try again.')
     return false
   }
-  deps.frame.closeDrawer()
+  // The frame may be kept alive: it must not come back with the drawer open.
+  await deps.frame.closeDrawer()
   deps.nav.restart('login')
   return true
 }
