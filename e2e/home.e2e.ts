@@ -124,9 +124,6 @@ test('a key reminder opens its enquiry', async ({ page }) => {
 
 test('a de-activated FSO is told so and lands on the login screen', async ({ page, request }) => {
   await request.post('/api/__standin_deactivate.php', { data: { user_id: 101 } })
-  // The answer waits until the login-to-home transition has ended: a restart to the login
-  // screen in mid-transition leaves the login page without its controller (useScreen).
-  await script(request, { op: 'fso_home.php', delayMs: 700 })
   await openApp(page)
   await logIn(page, 'fso')
 

@@ -1,6 +1,6 @@
 import { inject, shallowRef, type InjectionKey, type ShallowRef } from 'vue'
 import { useRouter } from 'vue-router'
-import { onIonViewDidLeave, onIonViewWillEnter } from '@ionic/vue'
+import { onIonViewDidLeave, onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue'
 import type { Deps } from './deps'
 
 export const DEPS: InjectionKey<Deps> = Symbol('deps')
@@ -29,7 +29,12 @@ export function useScreen<C extends object>(
   const deps = useDeps()
   const router = useRouter()
   const ctrl = shallowRef(null) as ShallowRef<C | null>
+  // A transition's late "did leave" can arrive after a newer entry of the same page (a forced
+  // logout while the login page is still sliding out): only a leave that began after the
+  // latest entry ends the screen.
+  let leaving = false
   onIonViewWillEnter(() => {
+    leaving = false
     const params: Record<string, string> = {}
     for (const [key, value] of Object.entries(router.currentRoute.value.params)) {
       params[key] = Array.isArray(value) ? value.join('/') : value
@@ -38,7 +43,12 @@ export function useScreen<C extends object>(
     ctrl.value = made
     void (made as ScreenCtrl).enter?.()
   })
+  onIonViewWillLeave(() => {
+    leaving = true
+  })
   onIonViewDidLeave(() => {
+    if (!leaving) return
+    leaving = false
     ;(ctrl.value as ScreenCtrl | null)?.leave?.()
     ctrl.value = null
   })
