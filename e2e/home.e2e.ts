@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { logIn, openApp, received, resetStandin, script, shownPage } from './support'
+import { logIn, openApp, received, resetStandin, shownPage } from './support'
 
 test.beforeEach(async ({ request }) => resetStandin(request))
 
