@@ -1,16 +1,10 @@
 import type { Deps } from '../../app/deps'
-import { checkIn } from '../attendance/check-in'
-import { dayButtons, dayHandlers } from '../attendance/day'
-import { homeLoad, homeState, pipelineQty, type ReminderRow } from './home-load'
-import { missionOfTheDay } from './mission'
+import { pipelineQty, type ReminderRow } from './home-load'
+import { homeScreen } from './home-screen'
 
 /** The administrator's home: figures of all regions, pipeline, reminders, collections, chart. */
 export function adminHomeCtrl(deps: Deps) {
-  const state = homeState(deps.clock.now())
-  const load = homeLoad(deps, 'admin', state)
-  const day = dayHandlers(deps, state)
-  const checkInFlow = checkIn(deps, () => state.userId)
-  const mission = missionOfTheDay(deps, 'admin', state, () => void load.reload())
+  const home = homeScreen(deps, 'admin')
 
   /** A key reminder opens its enquiry by project alone. */
   function openReminder(row: ReminderRow) {
@@ -18,17 +12,7 @@ export function adminHomeCtrl(deps: Deps) {
   }
 
   return {
-    state,
-    enter: load.enter,
-    reload: load.reload,
-    dayButtons: () => dayButtons(state),
-    captureStartTime: day.captureStartTime,
-    captureEndTime: day.captureEndTime,
-    checkIn: checkInFlow,
-    findLocation: checkInFlow.findLocation,
-    mission,
-    showCompany: mission.showCompany,
-    notify: mission.notify,
+    ...home,
     pipelineQty,
     openReminder,
   }

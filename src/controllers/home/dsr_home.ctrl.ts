@@ -1,10 +1,8 @@
 import { REQUEST_FAILED_LINE } from '../../app/api'
 import { memberOf, shown } from '../../app/compare'
 import type { Deps } from '../../app/deps'
-import { checkIn } from '../attendance/check-in'
-import { dayButtons, dayHandlers } from '../attendance/day'
-import { TEAM_MISSIONS_OP, homeLoad, homeState, readPref, regionsOf } from './home-load'
-import { missionOfTheDay } from './mission'
+import { TEAM_MISSIONS_OP, readPref, regionsOf, type HomeState } from './home-load'
+import { homeScreen } from './home-screen'
 
 /** One staff row of the team card, as shown. */
 export interface TeamRow {
@@ -38,10 +36,8 @@ export function teamCard(userMissions: unknown): Array<{ region: string; rows: T
 
 /** The DSR's home: two figures and today's activity of its region's field staff. */
 export function dsrHomeCtrl(deps: Deps) {
-  const state = homeState(deps.clock.now())
-
   /** Today's missions of the region's staff, after each home reply. */
-  async function loadTeamMissions() {
+  async function loadTeamMissions(state: HomeState) {
     const regionId = await readPref(deps, 'region_id')
     if (regionId === undefined) return
     const outcome = await deps.api.post(
@@ -55,23 +51,9 @@ export function dsrHomeCtrl(deps: Deps) {
       deps.diag.log(REQUEST_FAILED_LINE)
   }
 
-  const load = homeLoad(deps, 'dsr', state, loadTeamMissions)
-  const day = dayHandlers(deps, state)
-  const checkInFlow = checkIn(deps, () => state.userId)
-  const mission = missionOfTheDay(deps, 'dsr', state, () => void load.reload())
-
+  const home = homeScreen(deps, 'dsr', loadTeamMissions)
   return {
-    state,
-    enter: load.enter,
-    reload: load.reload,
-    dayButtons: () => dayButtons(state),
-    captureStartTime: day.captureStartTime,
-    captureEndTime: day.captureEndTime,
-    checkIn: checkInFlow,
-    findLocation: checkInFlow.findLocation,
-    mission,
-    showCompany: mission.showCompany,
-    notify: mission.notify,
-    team: () => teamCard(state.user_missions),
+    ...home,
+    team: () => teamCard(home.state.user_missions),
   }
 }
