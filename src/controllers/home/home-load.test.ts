@@ -376,6 +376,26 @@ describe('reply fields', () => {
     if (role === 'dsr') expect(deps.api.bodies(TEAM_MISSIONS_OP)).toHaveLength(1)
   })
 
+  it('rows that are no records show as empty lines instead of breaking the page', async () => {
+    const { ctrl } = await entered(
+      'admin',
+      reply({
+        missionTypesArray: [null, { mission_type_id: 2, mission: 'Office' }],
+        reminders_array: [null],
+        dealerAmtCollection: ['x', { client_name: 'Sri Steels' }],
+        pipelineQtyArray: [null, 7],
+      }),
+    )
+    expect(ctrl.state.missionTypesArray).toEqual([{}, { mission_type_id: 2, mission: 'Office' }])
+    expect(ctrl.state.reminders).toBe(true)
+    expect(ctrl.state.reminders_array).toEqual([{}])
+    expect(ctrl.state.dealerAmtCollection).toEqual([{}, { client_name: 'Sri Steels' }])
+    expect(ctrl.state.pipelineQtyArray.map((row) => ctrl.pipelineQty(row))).toEqual([
+      '0.00',
+      '0.00',
+    ])
+  })
+
   it.each(ROLES)('%s survives a reply that is no record', async (role) => {
     const { ctrl } = await entered(role, role === 'admin' ? 'oops' : null)
     expect(ctrl.state.chart === null || Array.isArray(ctrl.state.chart.data.labels)).toBe(true)

@@ -148,6 +148,13 @@ export function pipelineQty(row: PipelineRow): string {
   return isBlank(row.hotEnqQty) ? '0.00' : shown(row.hotEnqQty)
 }
 
+/** A reply's list with every row a record: a row that is none shows as an empty line. */
+export function rowsOf<Row = Record<string, unknown>>(value: unknown): Row[] {
+  return asList<unknown>(value).map(
+    (row) => (row !== null && typeof row === 'object' ? row : {}) as Row,
+  )
+}
+
 /** A region's staff rows as a team card or the activity chart lists them. */
 export interface RegionRows<Row> {
   region: string
@@ -163,9 +170,7 @@ export function regionsOf(userMissions: unknown): Array<RegionRows<Record<string
     return []
   return Object.entries(userMissions as Record<string, unknown>).map(([region, rows]) => ({
     region,
-    rows: asList<unknown>(rows).map((row) =>
-      row !== null && typeof row === 'object' ? (row as Record<string, unknown>) : {},
-    ),
+    rows: rowsOf(rows),
   }))
 }
 
@@ -205,7 +210,7 @@ export function applyHomeReply(deps: Deps, role: HomeRole, state: HomeState, rep
     pastMissionText: shown(get('pastMissionText')),
     isOnLeave: get('isOnLeave'),
   }
-  state.missionTypesArray = asList(get('missionTypesArray'))
+  state.missionTypesArray = rowsOf(get('missionTypesArray'))
   deps.values.add_sales_order = get('add_sales_order_permission') === 'TRUE'
   if (role !== 'admin') state.user_missions = get('user_missions') ?? []
   if (isLooselyTrue(get('dailyCallAddPermission'))) state.dailyCallAddPermission = true
@@ -215,13 +220,13 @@ export function applyHomeReply(deps: Deps, role: HomeRole, state: HomeState, rep
   for (const key of FIGURE_KEYS) info[key] = get(key)
   state.enquiry_info = info
   applyDayFlags(state, get('user_activity'), deps.clock.now())
-  state.reminders_array = asList(get('reminders_array'))
+  state.reminders_array = rowsOf(get('reminders_array'))
   state.reminders = state.reminders_array.length > 0
   if (role !== 'fso') {
-    state.dealerAmtCollection = asList(get('dealerAmtCollection'))
+    state.dealerAmtCollection = rowsOf(get('dealerAmtCollection'))
     state.dealerAmtList = state.dealerAmtCollection.length > 0
   }
-  if (role === 'admin') state.pipelineQtyArray = asList(get('pipelineQtyArray'))
+  if (role === 'admin') state.pipelineQtyArray = rowsOf(get('pipelineQtyArray'))
   state.chart = chartSettings(state.enquiry_info)
   return true
 }
