@@ -390,10 +390,7 @@ describe('reply fields', () => {
     expect(ctrl.state.reminders).toBe(true)
     expect(ctrl.state.reminders_array).toEqual([{}])
     expect(ctrl.state.dealerAmtCollection).toEqual([{}, { client_name: 'Sri Steels' }])
-    expect(ctrl.state.pipelineQtyArray.map((row) => ctrl.pipelineQty(row))).toEqual([
-      '0.00',
-      '0.00',
-    ])
+    expect(ctrl.state.pipelineQtyArray.map(pipelineQty)).toEqual(['0.00', '0.00'])
   })
 
   it.each(ROLES)('%s survives a reply that is no record', async (role) => {
