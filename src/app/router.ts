@@ -35,6 +35,9 @@ export function createAppRouter(): Router {
 /** Navigation over Ionic's router once the app component has handed it over. */
 export function routerNav(router: Router): Nav & { attach(ionRouter: UseIonRouterResult): void } {
   let ion: UseIonRouterResult | undefined
+  // Set as soon as the update-required screen is asked for: its page may still be loading
+  // when a late answer asks for another screen.
+  let updateRequired = false
   const current = (): CurrentState | null => {
     const route = router.currentRoute.value
     if (typeof route.name !== 'string') return null
@@ -51,7 +54,8 @@ export function routerNav(router: Router): Nav & { attach(ionRouter: UseIonRoute
   ) => {
     if (!findState(name)) return
     // The update-required screen is final: late answers never navigate away from it.
-    if (current()?.name === 'app_update_view') return
+    if (updateRequired || current()?.name === 'app_update_view') return
+    if (name === 'app_update_view') updateRequired = true
     const params = cleanParams(rawParams)
     if (direction === 'forward' && sameState(current(), name, params)) return
     const location = { name, params }

@@ -184,6 +184,29 @@ describe('the update-required screen is final', () => {
     return { nav, router, settled }
   }
 
+  it('a late logout while its page is still loading does not win over it', async () => {
+    let loaded: () => void = () => undefined
+    const slowPage = () => new Promise<typeof stub>((resolve) => (loaded = () => resolve(stub)))
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { name: 'login', path: '/login', component: stub },
+        { name: 'app_update_view', path: '/app_update_view/:update_link?', component: slowPage },
+      ],
+    })
+    const nav = routerNav(router)
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 0))
+    nav.go('login')
+    await settled()
+
+    nav.go('app_update_view')
+    await settled()
+    nav.restart('login')
+    loaded()
+    await settled()
+    expect(nav.current()?.name).toBe('app_update_view')
+  })
+
   it('late answers, a late logout and a second forced update leave it shown', async () => {
     const { nav, router, settled } = await realNav()
     nav.go('app_update_view', { update_link: 'https://server.example/a' })
