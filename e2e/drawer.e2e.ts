@@ -126,6 +126,16 @@ test('"Orders" opens and closes its submenu; a submenu entry closes both', async
 
   await openDrawer(page)
   await expect(pending).toBeHidden()
+
+  // Moving between screens keeps the frame: an open submenu is still open afterwards.
+  await entry(page, 'orders').locator('ion-item').first().click()
+  await expect(pending).toBeVisible()
+  await page.locator('ion-menu-button').click()
+  await drawerClosed(page)
+  await page.getByTestId('tab-enqs').click()
+  await expect(title(page)).toHaveText('Enquiries')
+  await openDrawer(page)
+  await expect(pending).toBeVisible()
 })
 
 test('"Expenses & Approvals" opens the screen that the permission answer names', async ({
@@ -231,6 +241,12 @@ test('editing the profile renames the drawer user and survives a reload', async 
   await expect(title(page)).toHaveText('Edit Profile')
   await expect(field('First Name')).toHaveValue('Farida')
   await expect(field('Password')).toHaveValue('')
+
+  // The stored name is the new one: the next start-up shows it too.
+  await page.reload()
+  await expect(title(page)).toHaveText('Activities')
+  await openDrawer(page)
+  await expect(page.getByTestId('drawer-user-name')).toHaveText('Farida Iqbal')
 })
 
 test('logout lands on login, back offers to leave, and the next login starts afresh', async ({
