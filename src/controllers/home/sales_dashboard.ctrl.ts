@@ -1,11 +1,11 @@
 import { reactive } from 'vue'
 import type { Deps } from '../../app/deps'
 import { REQUEST_FAILED_LINE } from '../../app/api'
-import { asList, isLooselyTrue, memberOf, shown } from '../../app/compare'
+import { isLooselyTrue, memberOf, shown } from '../../app/compare'
 import { formatDmySlash } from '../../app/dates'
 import { enterLayout } from '../../app/frame'
 import { dashboardCheckIn } from '../attendance/check-in'
-import { missionDate } from './home-load'
+import { missionDate, rowsOf } from './home-load'
 import { missionOfTheDay, type MissionFields, type MissionType } from './mission'
 
 export const SALES_DASHBOARD_OP = 'marketing/sales_dashboard.php'
@@ -177,8 +177,9 @@ export function salesDashboardCtrl(deps: Deps) {
       pastMissionText: shown(memberOf(reply, 'pastMissionText')),
       isOnLeave: memberOf(reply, 'isOnLeave'),
     }
-    state.missionTypesArray = asList<MissionType>(memberOf(reply, 'missionTypesArray'))
-    state.user_missions = asList(memberOf(reply, 'user_missions'))
+    // A row that is no record would break the page: it shows as an empty line instead.
+    state.missionTypesArray = rowsOf<MissionType>(memberOf(reply, 'missionTypesArray'))
+    state.user_missions = rowsOf(memberOf(reply, 'user_missions'))
     if (isLooselyTrue(memberOf(reply, 'dailyCallAddPermission')))
       state.dailyCallAddPermission = true
     if (isLooselyTrue(memberOf(reply, 'salesApprovalAddPermission')))
