@@ -69,6 +69,7 @@ export function routerNav(router: Router): Nav & { attach(ionRouter: UseIonRoute
     go: (name, params) => open(name, params, 'forward', 'push'),
     restart: (name, params) => open(name, params, 'root', 'replace'),
     back() {
+      if (updateRequired) return
       if (ion?.canGoBack()) ion.back()
       else router.back()
     },

@@ -207,7 +207,7 @@ describe('the update-required screen is final', () => {
     expect(nav.current()?.name).toBe('app_update_view')
   })
 
-  it('late answers, a late logout and a second forced update leave it shown', async () => {
+  it('late answers, a late logout, a step back and a second forced update leave it shown', async () => {
     const { nav, router, settled } = await realNav()
     nav.go('app_update_view', { update_link: 'https://server.example/a' })
     await settled()
@@ -218,6 +218,7 @@ describe('the update-required screen is final', () => {
     nav.go('app.fso_home')
     nav.restart('login')
     nav.go('app_update_view', { update_link: 'https://server.example/b' })
+    nav.back()
     await settled()
     expect(nav.current()).toEqual({
       name: 'app_update_view',

@@ -16,7 +16,10 @@ export function appUpdateViewCtrl(deps: Deps, params: Record<string, string> = {
   function enter() {
     if (withBackAction.has(deps.backKey)) return
     withBackAction.add(deps.backKey)
-    deps.backKey.register(UPDATE_BACK_PRIORITY, () => deps.appControl.exit())
+    // As everywhere, the loading overlay swallows the key while it is shown.
+    deps.backKey.register(UPDATE_BACK_PRIORITY, () => {
+      if (!deps.overlay.shown) deps.appControl.exit()
+    })
   }
 
   function quit() {

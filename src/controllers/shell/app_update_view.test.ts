@@ -50,6 +50,18 @@ describe('the update-required screen', () => {
     expect(deps.appControl.exits).toBe(0)
   })
 
+  it('the back key does nothing while the loading overlay is shown', async () => {
+    const { deps } = shown('')
+    deps.overlay.show()
+    deps.backKey.press()
+    await settle()
+    expect(deps.appControl.exits).toBe(0)
+    expect(deps.nav.backs).toBe(0)
+    deps.overlay.hide()
+    deps.backKey.press()
+    expect(deps.appControl.exits).toBe(1)
+  })
+
   it('opened again by a later forced update, it stays as it is', async () => {
     const { deps } = shown('https://server.example/a')
     deps.nav.go('app_update_view', { update_link: 'https://server.example/b' })
