@@ -96,7 +96,13 @@ async function answer(op, body, req, res) {
 }
 
 async function serveFile(pathname, res) {
-  const target = normalize(join(dist, decodeURIComponent(pathname)))
+  let decoded
+  try {
+    decoded = decodeURIComponent(pathname)
+  } catch {
+    return send(res, 400, 'bad address', 'text/plain')
+  }
+  const target = normalize(join(dist, decoded))
   if (target !== dist && !target.startsWith(dist + sep))
     return send(res, 403, 'forbidden', 'text/plain')
   try {
