@@ -126,3 +126,16 @@ export function createApi(deps: ApiDeps): Api {
 
 /** The line that most screens write when a request they sent fails for good. */
 export const REQUEST_FAILED_LINE = 'Something went wrong please try again'
+
+/**
+ * Whether the request failed for good; after the user declined the retry this also writes
+ * the failure line (a forced update needs none: its screen says enough).
+ */
+export function failedForGood(
+  outcome: Outcome,
+  diag: Diagnostics,
+): outcome is Extract<Outcome, { kind: 'failed' }> {
+  if (outcome.kind !== 'failed') return false
+  if (outcome.reason === 'cancelled') diag.log(REQUEST_FAILED_LINE)
+  return true
+}

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { Deps } from '../../app/deps'
-import { REQUEST_FAILED_LINE, type Outcome } from '../../app/api'
+import { failedForGood, type Outcome } from '../../app/api'
 import { asList, isEmptyText, memberOf } from '../../app/compare'
 import type { PositionOptions } from '../../platform/ports'
 
@@ -46,10 +46,7 @@ function saveCheckIn(
   return deps.api
     .post(CHECK_IN_OP, { ...body, user_id: userId }, { test: 'result_TRUE' })
     .then((outcome: Outcome) => {
-      if (outcome.kind === 'failed') {
-        if (outcome.reason === 'cancelled') deps.diag.log(REQUEST_FAILED_LINE)
-        return
-      }
+      if (failedForGood(outcome, deps.diag)) return
       if (outcome.kind !== 'answer') return
       state.latest = null
       if (!outcome.ok) return

@@ -1,5 +1,5 @@
 import type { Deps } from '../../app/deps'
-import { REQUEST_FAILED_LINE } from '../../app/api'
+import { failedForGood } from '../../app/api'
 import { formatYmd } from '../../app/dates'
 
 export const START_DAY_OP = 'save_user_start_time.php'
@@ -42,10 +42,7 @@ export function dayHandlers(deps: Deps, fields: DayFields) {
       { user_id: fields.userId, [timeKey]: deps.clock.now().toISOString() },
       { test: 'none' },
     )
-    if (outcome.kind === 'failed') {
-      if (outcome.reason === 'cancelled') deps.diag.log(REQUEST_FAILED_LINE)
-      return
-    }
+    if (failedForGood(outcome, deps.diag)) return
     // An answer with a server error code is no record of the day: the buttons stay as they were.
     if (outcome.kind === 'noAnswer') return
     fields.todayDate = formatYmd(deps.clock.now())

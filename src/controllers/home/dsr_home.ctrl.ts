@@ -1,7 +1,8 @@
-import { REQUEST_FAILED_LINE } from '../../app/api'
+import { failedForGood } from '../../app/api'
 import { memberOf, shown } from '../../app/compare'
 import type { Deps } from '../../app/deps'
-import { TEAM_MISSIONS_OP, readPref, regionsOf, type HomeState } from './home-load'
+import { readPref } from '../../app/prefs'
+import { TEAM_MISSIONS_OP, regionsOf, type HomeState } from './home-load'
 import { homeScreen } from './home-screen'
 
 /** One staff row of the team card, as shown. */
@@ -47,8 +48,7 @@ export function dsrHomeCtrl(deps: Deps) {
     )
     if (outcome.kind === 'answer')
       state.user_missions = memberOf(outcome.answer, 'user_missions') ?? []
-    else if (outcome.kind === 'failed' && outcome.reason === 'cancelled')
-      deps.diag.log(REQUEST_FAILED_LINE)
+    else failedForGood(outcome, deps.diag)
   }
 
   const home = homeScreen(deps, 'dsr', loadTeamMissions)

@@ -3,11 +3,12 @@
  * preference reads, the home request, and the one pass that turns its reply into screen state.
  */
 import { reactive } from 'vue'
-import { REQUEST_FAILED_LINE } from '../../app/api'
+import { failedForGood } from '../../app/api'
 import { asList, isBlank, isLooselyFalse, isLooselyTrue, memberOf, shown } from '../../app/compare'
 import type { Deps } from '../../app/deps'
 import { formatDmySlash, formatYmd, parseLocalDate } from '../../app/dates'
 import { fcmSvc } from '../../app/fcm'
+import { readPref } from '../../app/prefs'
 import { enterLayout } from '../../app/frame'
 import { DEACTIVATED_KEYS, endSession } from '../../app/session'
 import type { DayFields } from '../attendance/day'
@@ -231,19 +232,6 @@ export function applyHomeReply(deps: Deps, role: HomeRole, state: HomeState, rep
   return true
 }
 
-/**
- * Reads one preference; a failed read goes to the console and gives undefined, which ends
- * the caller's chain. An absent key reads as null.
- */
-export async function readPref(deps: Deps, key: string): Promise<unknown> {
-  const read = await deps.prefs.fetch(key)
-  if (!read.ok) {
-    deps.diag.log(read.error)
-    return undefined
-  }
-  return read.value
-}
-
 /** The forced logout of a de-activated account: the popup, four keys removed, the login screen. */
 export function deactivatedLogout(deps: Deps): void {
   void deps.popups.alertTitled(DEACTIVATED_TITLE, DEACTIVATED_TEXT)
@@ -265,10 +253,7 @@ export function homeLoad(
 
   async function send(body: Record<string, unknown>) {
     const outcome = await deps.api.post(HOME_OPS[role], body, { test: 'none' })
-    if (outcome.kind === 'failed') {
-      if (outcome.reason === 'cancelled') deps.diag.log(REQUEST_FAILED_LINE)
-      return
-    }
+    if (failedForGood(outcome, deps.diag)) return
     if (outcome.kind !== 'answer') return
     if (!applyHomeReply(deps, role, state, outcome.answer)) {
       deactivatedLogout(deps)

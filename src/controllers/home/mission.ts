@@ -1,6 +1,6 @@
 import { computed, reactive, watch } from 'vue'
 import type { Deps } from '../../app/deps'
-import { REQUEST_FAILED_LINE } from '../../app/api'
+import { failedForGood } from '../../app/api'
 import { isEmptyText, isLooselyFalse, shown } from '../../app/compare'
 import { toDate } from '../../app/dates'
 
@@ -197,10 +197,7 @@ export function missionOfTheDay(
       },
       { test: 'whole_success' },
     )
-    if (outcome.kind === 'failed') {
-      if (outcome.reason === 'cancelled') deps.diag.log(REQUEST_FAILED_LINE)
-      return
-    }
+    if (failedForGood(outcome, deps.diag)) return
     if (!outcome.ok) return
     state.new_company = false
     state.mission_details = emptyDetails(home)

@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
 import type { Deps } from '../../app/deps'
-import { REQUEST_FAILED_LINE } from '../../app/api'
+import { failedForGood } from '../../app/api'
 import { isLooselyTrue, memberOf, shown } from '../../app/compare'
 import { formatDmySlash } from '../../app/dates'
 import { enterLayout } from '../../app/frame'
+import { readPref } from '../../app/prefs'
 import { dashboardCheckIn } from '../attendance/check-in'
 import { missionDate, rowsOf } from './home-load'
 import { missionOfTheDay, type MissionFields, type MissionType } from './mission'
@@ -193,19 +194,15 @@ export function salesDashboardCtrl(deps: Deps) {
       { test: 'none' },
     )
     if (outcome.kind === 'answer') apply(outcome.answer)
-    else if (outcome.kind === 'failed' && outcome.reason === 'cancelled')
-      deps.diag.log(REQUEST_FAILED_LINE)
+    else failedForGood(outcome, deps.diag)
   }
 
   async function enter(): Promise<void> {
     state.isExpanded = enterLayout(deps.frame)
-    const read = await deps.prefs.fetch('user_id')
+    const userId = await readPref(deps, 'user_id')
     state.missionTypesArray = []
-    if (!read.ok) {
-      deps.diag.log(read.error)
-      return
-    }
-    state.userId = read.value ?? ''
+    if (userId === undefined) return
+    state.userId = userId ?? ''
     await load()
   }
 

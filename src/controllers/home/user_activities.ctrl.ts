@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
-import { REQUEST_FAILED_LINE } from '../../app/api'
+import { failedForGood } from '../../app/api'
 import { memberOf, shown } from '../../app/compare'
 import type { Deps } from '../../app/deps'
 import { enterLayout } from '../../app/frame'
-import { TEAM_MISSIONS_OP, readPref, regionsOf } from './home-load'
+import { readPref } from '../../app/prefs'
+import { TEAM_MISSIONS_OP, regionsOf } from './home-load'
 
 /** The activity chart: today's missions of the current branch's staff, by region. */
 export function userActivitiesCtrl(deps: Deps) {
@@ -36,8 +37,7 @@ export function userActivitiesCtrl(deps: Deps) {
     )
     if (outcome.kind === 'answer')
       state.user_missions = memberOf(outcome.answer, 'user_missions') ?? []
-    else if (outcome.kind === 'failed' && outcome.reason === 'cancelled')
-      deps.diag.log(REQUEST_FAILED_LINE)
+    else failedForGood(outcome, deps.diag)
   }
 
   /** Every region with all its rows, whatever their role. */

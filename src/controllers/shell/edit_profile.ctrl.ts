@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { REQUEST_FAILED_LINE } from '../../app/api'
+import { failedForGood } from '../../app/api'
 import { isEmptyText, memberOf } from '../../app/compare'
 import type { Deps } from '../../app/deps'
 import { enterLayout } from '../../app/frame'
@@ -62,8 +62,7 @@ export function editProfileCtrl(deps: Deps) {
     const user = await readUserId()
     if (!user.ok) return
     const outcome = await deps.api.post(USER_DETAILS_OP, { user_id: user.id }, { test: 'none' })
-    if (outcome.kind === 'failed' && outcome.reason === 'cancelled')
-      deps.diag.log(REQUEST_FAILED_LINE)
+    failedForGood(outcome, deps.diag)
     if (outcome.kind !== 'answer') return
     const answer = outcome.answer
     if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
@@ -101,8 +100,7 @@ export function editProfileCtrl(deps: Deps) {
       { user_id: user.id, user_info: { ...state.user } },
       { test: 'result_TRUE' },
     )
-    if (outcome.kind === 'failed' && outcome.reason === 'cancelled')
-      deps.diag.log(REQUEST_FAILED_LINE)
+    failedForGood(outcome, deps.diag)
     if (outcome.kind !== 'answer') return
     if (!outcome.ok) {
       const message = memberOf(outcome.answer, 'message')
