@@ -1,21 +1,24 @@
 import { capacitorAppControl } from '../platform/capacitor/app-control'
+import { capacitorCamera } from '../platform/capacitor/camera'
 import { capacitorDevice } from '../platform/capacitor/device'
+import { capacitorFiles } from '../platform/capacitor/files'
 import { fetchHttp } from '../platform/capacitor/http'
 import { capacitorNetwork } from '../platform/capacitor/network'
 import { capacitorPosition } from '../platform/capacitor/position'
 import { capacitorPreferences } from '../platform/capacitor/preferences'
 import { capacitorPush } from '../platform/capacitor/push'
+import { capacitorShare } from '../platform/capacitor/share'
 import { ionicBackKey } from '../platform/ionic/back-key'
 import { consoleDiagnostics } from '../platform/ionic/diagnostics'
 import { ionicPopups } from '../platform/ionic/popups'
 import { ionicToast } from '../platform/ionic/toast'
-import { createApi } from './api'
-import { createAppValues } from './app-values'
-import type { Deps } from './deps'
-import { createFrame } from './frame'
-import type { Nav } from './nav'
-import { createOverlay } from './overlay'
-import type { Settings } from './settings'
+import { createApi } from '../core/api'
+import { createAppValues } from '../core/app-values'
+import type { Deps } from '../core/deps'
+import { createFrame } from '../core/frame'
+import type { Nav } from '../core/nav'
+import { createOverlay } from '../core/overlay'
+import type { Settings } from '../core/settings'
 
 /** The real adapters: Capacitor on a phone, the browser's services on the web. */
 export function createDeps(settings: Settings, nav: Nav): Deps {
@@ -41,6 +44,9 @@ export function createDeps(settings: Settings, nav: Nav): Deps {
     push: capacitorPush(),
     position: capacitorPosition(),
     device: capacitorDevice(),
+    camera: capacitorCamera(),
+    files: capacitorFiles(),
+    share: capacitorShare(),
     diag,
     clock: { now: () => new Date() },
     nav,
