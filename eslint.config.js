@@ -19,6 +19,11 @@ const platformOnly = {
       group: ['**/platform/capacitor/*', '**/platform/ionic/*'],
       message: 'Controllers reach the platform only through Deps.',
     },
+    {
+      // The composition root reaches Ionic, Capacitor and the router: nothing below it imports it.
+      group: ['**/app/*', '**/app'],
+      message: 'Controllers and core never import the composition root (src/app/).',
+    },
   ],
 }
 
@@ -49,7 +54,7 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    files: ['src/controllers/**/*.ts'],
+    files: ['src/controllers/**/*.ts', 'src/core/**/*.ts'],
     rules: {
       'no-restricted-imports': ['error', platformOnly],
       'no-restricted-globals': [

@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { productionProblem } from './src/app/settings.ts'
+import { productionProblem } from './src/core/settings.ts'
 
 export default defineConfig(({ mode, command }) => {
   if (command === 'build' && mode === 'production') {

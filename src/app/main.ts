@@ -13,9 +13,9 @@ import App from './App.vue'
 import { createDeps } from './create-deps'
 import { createAppRouter, routerNav } from './router'
 import { DEPS } from './screen'
-import { readSettings } from './settings'
-import { beforeReady, whenReady } from './startup'
-import { validNumberDirective } from '../controllers/shell/valid-number'
+import { readSettings } from '../core/settings'
+import { beforeReady, whenReady } from '../core/startup'
+import { validNumberDirective } from '../ui/valid-number'
 
 // No address is routed by default: whatever the address at launch, nothing shows until the
 // session restore has chosen the first screen.

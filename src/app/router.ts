@@ -1,8 +1,16 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router'
 import type { RouteRecordRaw, Router } from 'vue-router'
 import type { UseIonRouterResult } from '@ionic/vue'
-import { APP_UPDATE_VIEW, FRAME, FRAME_STATES, LOGIN, findState, type ScreenState } from './states'
-import { cleanParams, sameState, type CurrentState, type Nav } from './nav'
+import {
+  APP_UPDATE_VIEW,
+  FRAME,
+  FRAME_STATES,
+  LOGIN,
+  findState,
+  type ScreenState,
+} from '../core/states'
+import { framePage, pageOf } from './pages'
+import { cleanParams, sameState, type CurrentState, type Nav } from '../core/nav'
 
 // Every parameter may be left out: "/viewEnquiry/:project_id/:enquiry_id" -> "…/:project_id?/:enquiry_id?".
 const optional = (address: string) => address.replace(/:(\w+)/g, ':$1?')
@@ -10,7 +18,7 @@ const optional = (address: string) => address.replace(/:(\w+)/g, ':$1?')
 const record = (state: ScreenState, path: string): RouteRecordRaw => ({
   name: state.name,
   path,
-  component: state.page,
+  component: pageOf(state.name),
   meta: { title: state.title },
 })
 
@@ -23,7 +31,7 @@ export function createAppRouter(): Router {
       record(APP_UPDATE_VIEW, optional(APP_UPDATE_VIEW.address)),
       {
         path: FRAME.address,
-        component: FRAME.page,
+        component: framePage,
         children: FRAME_STATES.map((state) =>
           record(state, optional(state.address).replace(/^\//, '')),
         ),

@@ -1,7 +1,7 @@
 import { inject, shallowRef, type InjectionKey, type ShallowRef } from 'vue'
 import { useRouter } from 'vue-router'
 import { onIonViewDidLeave, onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue'
-import type { Deps } from './deps'
+import type { Deps } from '../core/deps'
 
 export const DEPS: InjectionKey<Deps> = Symbol('deps')
 

@@ -1,7 +1,7 @@
 /**
  * The phone's services as the app sees them. Each port has a Capacitor/browser adapter
  * (src/platform/capacitor, src/platform/ionic) and an in-memory fake (src/platform/fake);
- * src/app/deps.ts picks the adapters.
+ * src/app/create-deps.ts picks the adapters.
  */
 
 /** JSON-compatible value kept in the preference store. */

@@ -1,11 +1,11 @@
 /** Test wiring: every dependency of a controller as a fake that records and takes scripts. */
-import { successTests, type Api, type Outcome, type PostOptions } from '../app/api'
-import { createAppValues, type AppValues } from '../app/app-values'
-import type { Deps } from '../app/deps'
-import { createFrame } from '../app/frame'
-import { cleanParams, sameState, type CurrentState, type Nav, type StateParams } from '../app/nav'
-import { createOverlay } from '../app/overlay'
-import { readSettings } from '../app/settings'
+import { successTests, type Api, type Outcome, type PostOptions } from '../core/api'
+import { createAppValues, type AppValues } from '../core/app-values'
+import type { Deps } from '../core/deps'
+import { createFrame } from '../core/frame'
+import { cleanParams, sameState, type CurrentState, type Nav, type StateParams } from '../core/nav'
+import { createOverlay } from '../core/overlay'
+import { readSettings } from '../core/settings'
 import {
   FakeAppControl,
   FakeBackKey,

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
-import type { Deps } from '../../app/deps'
-import { failedForGood, type Outcome } from '../../app/api'
-import { asList, isEmptyText, memberOf } from '../../app/compare'
+import type { Deps } from '../../core/deps'
+import { failedForGood, type Outcome } from '../../core/api'
+import { asList, isEmptyText, memberOf } from '../../core/loose'
 import type { PositionOptions } from '../../platform/ports'
 
 export const CHECK_IN_OP = 'marketing/save_user_check_in.php'

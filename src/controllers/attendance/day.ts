@@ -1,6 +1,6 @@
-import type { Deps } from '../../app/deps'
-import { failedForGood } from '../../app/api'
-import { formatYmd } from '../../app/dates'
+import type { Deps } from '../../core/deps'
+import { failedForGood } from '../../core/api'
+import { formatYmd } from '../../core/dates'
 
 export const START_DAY_OP = 'save_user_start_time.php'
 export const END_DAY_OP = 'save_user_end_time.php'

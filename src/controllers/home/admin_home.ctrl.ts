@@ -1,4 +1,4 @@
-import type { Deps } from '../../app/deps'
+import type { Deps } from '../../core/deps'
 import { pipelineQty, type ReminderRow } from './home-load'
 import { homeScreen } from './home-screen'
 

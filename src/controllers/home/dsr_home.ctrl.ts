@@ -1,7 +1,7 @@
-import { failedForGood } from '../../app/api'
-import { memberOf, shown } from '../../app/compare'
-import type { Deps } from '../../app/deps'
-import { readPref } from '../../app/prefs'
+import { failedForGood } from '../../core/api'
+import { memberOf, shown } from '../../core/loose'
+import type { Deps } from '../../core/deps'
+import { readPref } from '../../core/prefs'
 import { TEAM_MISSIONS_OP, regionsOf, type HomeState } from './home-load'
 import { homeScreen } from './home-screen'
 

@@ -1,5 +1,5 @@
-import type { Deps } from '../../app/deps'
-import { asList, memberOf } from '../../app/compare'
+import type { Deps } from '../../core/deps'
+import { asList, memberOf } from '../../core/loose'
 import { homeScreen } from './home-screen'
 
 /** The FSO's home: two figures and, with sales approval, the day's missions of its staff. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fcmSvc } from '../../app/fcm'
-import { formatDmySlash, formatYmd } from '../../app/dates'
+import { fcmSvc } from '../../core/fcm'
+import { formatDmySlash, formatYmd } from '../../core/dates'
 import type { PrefRead } from '../../platform/ports'
 import { FAIL, makeDeps, settle, type TestDeps } from '../../test/make-deps'
 import { adminHomeCtrl } from './admin_home.ctrl'
@@ -16,7 +16,7 @@ import {
   type HomeRole,
 } from './home-load'
 
-vi.mock('../../app/fcm', () => {
+vi.mock('../../core/fcm', () => {
   const authenticate_user = vi.fn()
   return { fcmSvc: vi.fn(() => ({ authenticate_user })) }
 })

@@ -3,14 +3,14 @@
  * preference reads, the home request, and the one pass that turns its reply into screen state.
  */
 import { reactive } from 'vue'
-import { failedForGood } from '../../app/api'
-import { asList, isBlank, isLooselyFalse, isLooselyTrue, memberOf, shown } from '../../app/compare'
-import type { Deps } from '../../app/deps'
-import { formatDmySlash, formatYmd, parseLocalDate } from '../../app/dates'
-import { fcmSvc } from '../../app/fcm'
-import { readPref } from '../../app/prefs'
-import { enterLayout } from '../../app/frame'
-import { DEACTIVATED_KEYS, endSession } from '../../app/session'
+import { failedForGood } from '../../core/api'
+import { isBlank, isLooselyFalse, isLooselyTrue, memberOf, rowsOf, shown } from '../../core/loose'
+import type { Deps } from '../../core/deps'
+import { formatDmySlash, formatYmd, parseLocalDate } from '../../core/dates'
+import { fcmSvc } from '../../core/fcm'
+import { readPref } from '../../core/prefs'
+import { enterLayout } from '../../core/frame'
+import { DEACTIVATED_KEYS, endSession } from '../../core/session'
 import type { DayFields } from '../attendance/day'
 import type { MissionFields } from './mission'
 
@@ -147,13 +147,6 @@ export function chartSettings(info: EnquiryInfo): ChartSettings {
 /** A pipeline row's quantity: "0.00" for null, missing, the empty text or the number 0. */
 export function pipelineQty(row: PipelineRow): string {
   return isBlank(row.hotEnqQty) ? '0.00' : shown(row.hotEnqQty)
-}
-
-/** A reply's list with every row a record: a row that is none shows as an empty line. */
-export function rowsOf<Row = Record<string, unknown>>(value: unknown): Row[] {
-  return asList<unknown>(value).map(
-    (row) => (row !== null && typeof row === 'object' ? row : {}) as Row,
-  )
 }
 
 /** A region's staff rows as a team card or the activity chart lists them. */

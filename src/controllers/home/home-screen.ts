@@ -1,4 +1,4 @@
-import type { Deps } from '../../app/deps'
+import type { Deps } from '../../core/deps'
 import { checkIn } from '../attendance/check-in'
 import { dayButtons, dayHandlers } from '../attendance/day'
 import { homeLoad, homeState, type HomeRole, type HomeState } from './home-load'

@@ -1,8 +1,8 @@
 import { computed, reactive, watch } from 'vue'
-import type { Deps } from '../../app/deps'
-import { failedForGood } from '../../app/api'
-import { isEmptyText, isLooselyFalse, shown } from '../../app/compare'
-import { toDate } from '../../app/dates'
+import type { Deps } from '../../core/deps'
+import { failedForGood } from '../../core/api'
+import { isEmptyText, isLooselyFalse, shown } from '../../core/loose'
+import { toDate } from '../../core/dates'
 
 export const ADD_MISSION_OP = 'marketing/add_mission.php'
 

@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
-import { failedForGood } from '../../app/api'
-import { memberOf, shown } from '../../app/compare'
-import type { Deps } from '../../app/deps'
-import { enterLayout } from '../../app/frame'
-import { readPref } from '../../app/prefs'
+import { failedForGood } from '../../core/api'
+import { memberOf, shown } from '../../core/loose'
+import type { Deps } from '../../core/deps'
+import { enterLayout } from '../../core/frame'
+import { readPref } from '../../core/prefs'
 import { TEAM_MISSIONS_OP, regionsOf } from './home-load'
 
 /** The activity chart: today's missions of the current branch's staff, by region. */

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import type { Deps } from '../../app/deps'
-import { APP_BACK_PRIORITY } from '../../app/startup'
+import type { Deps } from '../../core/deps'
+import { APP_BACK_PRIORITY } from '../../core/startup'
 
 /** Above the app's own rule, below the toolkit's popups: a late "No Connectivity!" still takes the key. */
 export const UPDATE_BACK_PRIORITY = APP_BACK_PRIORITY + 1

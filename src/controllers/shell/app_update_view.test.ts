@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { beforeReady } from '../../app/startup'
+import { beforeReady } from '../../core/startup'
 import { makeDeps, settle, TEST_SETTINGS } from '../../test/make-deps'
 import { appUpdateViewCtrl } from './app_update_view.ctrl'
 

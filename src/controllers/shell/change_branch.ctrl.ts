@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
-import { isEmptyText, memberOf, sameId } from '../../app/compare'
-import type { Branch } from '../../app/app-values'
-import type { Deps } from '../../app/deps'
-import { enterLayout } from '../../app/frame'
+import { isEmptyText, memberOf, sameId } from '../../core/loose'
+import type { Branch } from '../../core/app-values'
+import type { Deps } from '../../core/deps'
+import { enterLayout } from '../../core/frame'
 
 /**
  * Choosing the current branch among the user's branches. No server call: the choice is the

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Branch } from '../../app/app-values'
+import type { Branch } from '../../core/app-values'
 import { makeDeps } from '../../test/make-deps'
 import { changeBranchCtrl } from './change_branch.ctrl'
 

@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
-import { failedForGood } from '../../app/api'
-import { isEmptyText, memberOf } from '../../app/compare'
-import type { Deps } from '../../app/deps'
-import { enterLayout } from '../../app/frame'
+import { failedForGood } from '../../core/api'
+import { isEmptyText, memberOf } from '../../core/loose'
+import type { Deps } from '../../core/deps'
+import { enterLayout } from '../../core/frame'
 
 export const USER_DETAILS_OP = 'user_details.php'
 export const UPDATE_USER_OP = 'update_user.php'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { REQUEST_FAILED_LINE } from '../../app/api'
+import { REQUEST_FAILED_LINE } from '../../core/api'
 import { FAIL, makeDeps, settle } from '../../test/make-deps'
 import { editProfileCtrl, UPDATE_USER_OP, USER_DETAILS_OP } from './edit_profile.ctrl'
 

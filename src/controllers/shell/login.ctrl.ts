@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
-import { asList, isEmptyText, memberOf, sameId, shown } from '../../app/compare'
-import type { Branch } from '../../app/app-values'
-import type { Deps } from '../../app/deps'
+import { asList, isEmptyText, memberOf, sameId, shown } from '../../core/loose'
+import type { Branch } from '../../core/app-values'
+import type { Deps } from '../../core/deps'
 import type { PrefValue } from '../../platform/ports'
-import { openHome } from '../../app/startup'
+import { openHome } from '../../core/startup'
 
 export const LOGIN_OP = 'login.php'
 

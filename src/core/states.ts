@@ -1,50 +1,33 @@
 /**
- * The screen state table: every screen is a named state with an address and a page.
+ * The screen state table: every screen is a named state with an address and a title; the
+ * pages are joined to it by the router (src/app/pages.ts).
  * `app.*` states are children of the drawer frame `app` and show in its content view
  * `menuContent`; `login` and `app_update_view` are full screen. Parameters are path segments;
  * every one may be left out (an absent parameter and the empty text mean the same).
  */
-import type { Component } from 'vue'
-
-type PageLoader = () => Promise<{ default: Component }>
-
 export interface ScreenState {
   name: string
   /** Address below the parent's ("/app" for children of the frame). */
   address: string
   /** The header title shown by the frame. */
   title: string
-  page: PageLoader
   params: readonly string[]
 }
 
-const placeholder: PageLoader = () => import('./placeholder.page.vue')
-
-const child = (
-  name: string,
-  address: string,
-  title: string,
-  page: PageLoader = placeholder,
-): ScreenState => ({
+const child = (name: string, address: string, title: string): ScreenState => ({
   name: `app.${name}`,
   address,
   title,
-  page,
   params: [...address.matchAll(/:(\w+)/g)].map((m) => m[1] as string),
 })
 
 /** The frame state; it cannot be opened by itself. */
-export const FRAME = {
-  name: 'app',
-  address: '/app',
-  page: (() => import('../controllers/shell/menu.page.vue')) as PageLoader,
-}
+export const FRAME = { name: 'app', address: '/app' }
 
 export const LOGIN: ScreenState = {
   name: 'login',
   address: '/login',
   title: 'Quorvane Sales Management',
-  page: () => import('../controllers/shell/login.page.vue'),
   params: [],
 }
 
@@ -52,42 +35,16 @@ export const APP_UPDATE_VIEW: ScreenState = {
   name: 'app_update_view',
   address: '/app_update_view/:update_link',
   title: 'Update Required',
-  page: () => import('../controllers/shell/app_update_view.page.vue'),
   params: ['update_link'],
 }
 
 /** Children of the frame, in the order of registration. */
 export const FRAME_STATES: readonly ScreenState[] = [
-  child(
-    'change_branch',
-    '/change_branch/',
-    'Change Branch',
-    () => import('../controllers/shell/change_branch.page.vue'),
-  ),
-  child(
-    'edit_profile',
-    '/edit_profile/',
-    'Edit Profile',
-    () => import('../controllers/shell/edit_profile.page.vue'),
-  ),
-  child(
-    'admin_home',
-    '/admin_home/',
-    'Activities',
-    () => import('../controllers/home/admin_home.page.vue'),
-  ),
-  child(
-    'dsr_home',
-    '/dsr_home',
-    'Activities',
-    () => import('../controllers/home/dsr_home.page.vue'),
-  ),
-  child(
-    'fso_home',
-    '/fso_home',
-    'Activities',
-    () => import('../controllers/home/fso_home.page.vue'),
-  ),
+  child('change_branch', '/change_branch/', 'Change Branch'),
+  child('edit_profile', '/edit_profile/', 'Edit Profile'),
+  child('admin_home', '/admin_home/', 'Activities'),
+  child('dsr_home', '/dsr_home', 'Activities'),
+  child('fso_home', '/fso_home', 'Activities'),
   child('enquiries', '/enquiries/', 'Enquiries'),
   child('parked_projects', '/parked_projects/', 'Parked Enquiries'),
   child('completed_projects', '/completed_projects/', 'Completed Enquiries'),
@@ -100,18 +57,8 @@ export const FRAME_STATES: readonly ScreenState[] = [
   child('completed_orders', '/completed_orders/', 'Completed Orders'),
   child('so_view', '/so_view/:so_id', 'Order Details'),
   child('create_sales_order', '/create_sales_order/:so_id', 'Create Order'),
-  child(
-    'user_activities',
-    '/user_activities',
-    'Activity Chart',
-    () => import('../controllers/home/user_activities.page.vue'),
-  ),
-  child(
-    'marketing_dashboard',
-    '/marketing_dashboard',
-    'Activities',
-    () => import('../controllers/home/sales_dashboard.page.vue'),
-  ),
+  child('user_activities', '/user_activities', 'Activity Chart'),
+  child('marketing_dashboard', '/marketing_dashboard', 'Activities'),
   child('daily_calls', '/daily_calls', 'Daily Visits'),
   child('check_ins', '/check_ins', 'User CheckIns'),
   child('user_check_ins', '/user_check_ins/:userId/:checkinDate', 'My Check Ins'),

@@ -18,9 +18,12 @@ describe('settings', () => {
     expect(settings.geocodeUrl).toBe('https://maps.example.test/')
   })
 
-  it.each(['', 'erp.example.test/', 'https://erp.example.test'])('refuses the server root %j', (root) => {
-    expect(() => readSettings({ ...env, VITE_ROOTPATH: root })).toThrow(/VITE_ROOTPATH/)
-  })
+  it.each(['', 'erp.example.test/', 'https://erp.example.test'])(
+    'refuses the server root %j',
+    (root) => {
+      expect(() => readSettings({ ...env, VITE_ROOTPATH: root })).toThrow(/VITE_ROOTPATH/)
+    },
+  )
 
   it.each([
     ['https://erp.example.test/', null],

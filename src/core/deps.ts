@@ -1,4 +1,4 @@
-/** Everything a controller may use, and the one place that picks the adapters. */
+/** Everything a controller may use; src/app/create-deps.ts picks the adapters. */
 import type {
   AppControlPort,
   BackKeyPort,

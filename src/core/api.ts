@@ -5,23 +5,19 @@
  * update-required screen. What an answer means is the caller's: each call names its success test.
  */
 import type { Diagnostics, HttpPort, HttpRequest, PopupPort } from '../platform/ports'
+import { memberOf } from './loose'
 import type { Overlay } from './overlay'
 
 /** The ways an answer counts as success; each call site names its own. */
 export type SuccessTest =
   'success_TRUE' | 'result_TRUE' | 'result_success' | 'response_success' | 'whole_success' | 'none'
 
-const member = (answer: unknown, key: string): unknown =>
-  answer !== null && typeof answer === 'object'
-    ? (answer as Record<string, unknown>)[key]
-    : undefined
-
 /** Null-safe success tests: flags are texts compared exactly, letter case included. */
 export const successTests: Record<SuccessTest, (answer: unknown) => boolean> = {
-  success_TRUE: (a) => member(a, 'success') === 'TRUE',
-  result_TRUE: (a) => member(a, 'result') === 'TRUE',
-  result_success: (a) => member(a, 'result') === 'success',
-  response_success: (a) => member(a, 'response') === 'success',
+  success_TRUE: (a) => memberOf(a, 'success') === 'TRUE',
+  result_TRUE: (a) => memberOf(a, 'result') === 'TRUE',
+  result_success: (a) => memberOf(a, 'result') === 'success',
+  response_success: (a) => memberOf(a, 'response') === 'success',
   // The whole answer is the JSON text "success", compared loosely (a boxed or padded text
   // never comes from JSON, so loose equality here is equality of the text).
   whole_success: (a) => a === 'success',
@@ -88,9 +84,9 @@ export function createApi(deps: ApiDeps): Api {
       deps.overlay.hide()
       if (result.kind === 'response' && result.status >= 200 && result.status <= 299) {
         const answer = parse(result.text)
-        const errorCode = member(answer, 'errorCode')
+        const errorCode = memberOf(answer, 'errorCode')
         if (errorCode === 'MANDATORY_UPDATE') {
-          const link = member(answer, 'updateLink')
+          const link = memberOf(answer, 'updateLink')
           deps.openUpdate(typeof link === 'string' ? link : link == null ? '' : String(link))
           return { kind: 'failed', ok: false, reason: 'forcedUpdate', answer }
         }

@@ -41,6 +41,13 @@ export function asList<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : []
 }
 
+/** A reply's list with every row a record: a row that is none shows as an empty line. */
+export function rowsOf<Row = Record<string, unknown>>(value: unknown): Row[] {
+  return asList<unknown>(value).map(
+    (row) => (row !== null && typeof row === 'object' ? row : {}) as Row,
+  )
+}
+
 /** A record's member, or undefined when the value is no record. */
 export function memberOf(value: unknown, key: string): unknown {
   return value !== null && typeof value === 'object'

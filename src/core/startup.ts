@@ -1,4 +1,4 @@
-import { isBlank } from './compare'
+import { isBlank } from './loose'
 import type { Deps } from './deps'
 import { registerNotifications, startTokenWork } from './fcm'
 import { HOME_STATES } from './states'

@@ -1,4 +1,4 @@
-import { isEmptyText, isLooselyFalse } from './compare'
+import { isEmptyText, isLooselyFalse } from './loose'
 import type { Deps } from './deps'
 
 /** The pause before each request to the push service while it has no token yet. */
