@@ -6,6 +6,7 @@ import type {
   ConfirmOptions,
   DevicePort,
   Diagnostics,
+  DrawerPort,
   HttpPort,
   HttpRequest,
   HttpResult,
@@ -246,5 +247,12 @@ export class FixedClock implements Clock {
   }
   set(iso: string) {
     this.time = new Date(iso)
+  }
+}
+
+export class FakeDrawer implements DrawerPort {
+  closes = 0
+  async close() {
+    this.closes++
   }
 }
