@@ -11,13 +11,16 @@ import { findState, type ParamsOf, type StateName } from '../core/states'
 import {
   FakeAppControl,
   FakeBackKey,
+  FakeCamera,
   FakeDevice,
   FakeDrawer,
+  FakeFiles,
   FakeNetwork,
   FakePopups,
   FakePosition,
   FakePrefs,
   FakePush,
+  FakeShare,
   FakeToast,
   FixedClock,
   MemoryDiagnostics,
@@ -155,6 +158,9 @@ export interface TestDeps extends Deps {
   push: FakePush
   position: FakePosition
   device: FakeDevice
+  camera: FakeCamera
+  files: FakeFiles
+  share: FakeShare
   diag: MemoryDiagnostics
   clock: FixedClock
   nav: FakeNav
@@ -186,6 +192,9 @@ export function makeDeps(options: MakeDepsOptions = {}): TestDeps {
     push: new FakePush(),
     position: new FakePosition(),
     device: new FakeDevice(),
+    camera: new FakeCamera(),
+    files: new FakeFiles(),
+    share: new FakeShare(),
     diag: new MemoryDiagnostics(),
     clock: new FixedClock(options.now ? new Date(options.now) : undefined),
     nav: new FakeNav(options.at ? { name: options.at, params: {} } : undefined),
