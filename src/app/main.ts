@@ -12,6 +12,7 @@ import './theme.css'
 import App from './App.vue'
 import { createDeps } from './create-deps'
 import { createAppRouter, routerNav } from './router'
+import { prefetchAfterFirstScreen } from './prefetch'
 import { DEPS } from './screen'
 import { readSettings } from '../core/settings'
 import { beforeReady, whenReady } from '../core/startup'
@@ -40,5 +41,5 @@ const app = createApp(App, { onIonRouter: nav.attach })
 
 router.isReady().then(() => {
   app.mount('#app')
-  void whenReady(deps)
+  void whenReady(deps).finally(prefetchAfterFirstScreen)
 })
