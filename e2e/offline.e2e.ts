@@ -3,10 +3,12 @@ import { logIn, openApp, received, resetStandin } from './support'
 
 test.beforeEach(async ({ request }) => resetStandin(request))
 
-/** The login screen shown, and the code fetched while it was idle. */
+/** The login screen shown, and the code fetched while it was idle (the alert's among it). */
 async function loginScreenSettled(page: Page) {
+  const alertCode = page.waitForResponse((response) => response.url().includes('/alert-element'))
   await openApp(page)
   await expect(page.locator('form.login-form')).toBeVisible()
+  await alertCode
   await page.waitForLoadState('networkidle')
 }
 

@@ -4,8 +4,8 @@
 //            (perf/fixture, built by the same stack) measured in the same runs: a ratio
 //   figures  from the Login tap to the FSO home's figures in the page
 //   usable   from the Login tap to the home shown: page transition ended, loading overlay gone
-// It builds its own copies (dist-perf, dist-perf-fixture) for two free ports. The tap comes once
-// the login screen has been idle, as it would after a user has typed (PERF_RUNS, default 7).
+// It builds its own copies (dist-perf, dist-perf-fixture) for two free ports. The tap comes 3 s
+// after the login screen was ready, as it would after a user has typed (PERF_RUNS, default 7).
 import { spawn, spawnSync } from 'node:child_process'
 import { createServer } from 'node:net'
 import { resolve } from 'node:path'
@@ -120,6 +120,10 @@ async function loginRun(browser, base) {
   const form = page.locator('form.login-form')
   await form.getByRole('textbox', { name: 'User Name' }).fill('fso')
   await form.getByRole('textbox', { name: 'Password' }).fill('demo123')
+  // A user takes a few seconds to type: the tap comes 3 s after the screen was ready.
+  await page.waitForFunction(() => performance.now() > window.__perf.ready + 3000, null, {
+    timeout: 30000,
+  })
   await page.waitForLoadState('networkidle')
   await form.getByRole('button', { name: 'Login' }).click()
   await page.waitForFunction(() => window.__perf.usable !== undefined, null, { timeout: 30000 })
@@ -172,6 +176,11 @@ try {
   const ratio = ready / median(floor)
   const figures = median(login.map((run) => run.figures))
   const usable = median(login.map((run) => run.usable))
+  const list = (values) => values.map((value) => Math.round(value)).join(', ')
+  console.log(`runs: floor ${list(floor)}; login ${list(login.map((run) => run.ready))}`)
+  console.log(
+    `      figures ${list(login.map((run) => run.figures))}; usable ${list(login.map((run) => run.usable))}`,
+  )
   console.log(`CPU slowed 4x, medians of ${runs} cold runs:`)
   console.log(`  one-page Ionic Vue app ready  ${ms(median(floor))}`)
   console.log(

@@ -13,7 +13,7 @@ import App from './App.vue'
 import { createDeps } from './create-deps'
 import { createAppRouter, routerNav } from './router'
 import { prefetchAfterFirstScreen } from './prefetch'
-import { DEPS } from './screen'
+import { DEPS, SCREEN_SHOWN } from './screen'
 import { readSettings } from '../core/settings'
 import { beforeReady, whenReady } from '../core/startup'
 import { validNumberDirective } from '../ui/valid-number'
@@ -37,9 +37,10 @@ const app = createApp(App, { onIonRouter: nav.attach })
   })
   .use(router)
   .provide(DEPS, deps)
+  .provide(SCREEN_SHOWN, prefetchAfterFirstScreen())
   .directive('valid-number', validNumberDirective(deps))
 
 router.isReady().then(() => {
   app.mount('#app')
-  void whenReady(deps).finally(prefetchAfterFirstScreen)
+  void whenReady(deps)
 })

@@ -26,11 +26,21 @@ export function whenIdle(work: () => void, timeout = 2000): void {
 }
 
 /**
- * Fetches the chunks above when the first screen is idle. A failed fetch (no network) is left:
- * the chunk is fetched again when it is first used.
+ * Fetches the chunks above once the first screen has been shown (its page's entry ended) and
+ * the browser is idle: earlier, evaluating them would delay that screen. Returns what to call
+ * when a screen has been shown. A failed fetch (no network) is left: the chunk is fetched again
+ * when it is first used.
  */
-export function prefetchAfterFirstScreen(): void {
-  whenIdle(() => {
-    for (const load of AFTER_FIRST_SCREEN) void load().catch(() => undefined)
-  })
+export function prefetchAfterFirstScreen(): () => void {
+  let started = false
+  const start = () => {
+    if (started) return
+    started = true
+    whenIdle(() => {
+      for (const load of AFTER_FIRST_SCREEN) void load().catch(() => undefined)
+    })
+  }
+  // A first screen that never finishes its entry still gets the popups' code.
+  setTimeout(start, 5000)
+  return start
 }
