@@ -1,6 +1,5 @@
 import { failedForGood } from '../../core/api'
 import type { Deps } from '../../core/deps'
-import { enterLayout } from '../../core/frame'
 import { memberOf, rowsOf, sameId } from '../../core/loose'
 import { readPref } from '../../core/prefs'
 import { createSheet } from '../shared/sheet'
@@ -52,7 +51,6 @@ export function add_daily_callCtrl(deps: Deps, params: AddDailyCallParams = {}) 
     openPointOfContact: () => sheets.addPointOfContact.show(),
   })
   async function enter() {
-    form.isExpanded = enterLayout(deps.frame)
     const userId = await readPref(deps, 'user_id')
     form.userId = userId
     const regionId = await readPref(deps, 'region_id')

@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import { failedForGood } from '../../core/api'
 import type { Deps } from '../../core/deps'
-import { enterLayout } from '../../core/frame'
 import { memberOf, rowsOf, shown } from '../../core/loose'
 import { readPref } from '../../core/prefs'
 import { TEAM_MISSIONS_OP, regionsOf } from '../home/home-load'
@@ -77,7 +76,6 @@ export function daily_callsCtrl(deps: Deps) {
     void deps.api
       .post(REMINDER_OP, null, { test: 'none' })
       .then((outcome) => failedForGood(outcome, deps.diag))
-    state.isExpanded = enterLayout(deps.frame)
     state.user_list = false
     state.daily_visits = false
     state.branchCode = null
