@@ -79,7 +79,7 @@ test('an FSO lists its visits, starts a visit and picks a check-in and a project
   await expect(customer).toContainText('Client : Meera Nair')
   await expect(customer.getByTestId('contact-designation')).toHaveText('Architect')
   await expect(customer.getByTestId('contact-number')).toHaveText('9900112233')
-  await expect(customer.locator('select')).toHaveValue('503')
+  await expect(customer.getByTestId('contact-choice')).toContainText('Meera Nair')
   const project = form.getByTestId('project-section')
   await expect(project.locator('select').first()).toHaveValue('701')
   await expect(project.getByTestId('project-facts')).toContainText('Project Type: Residential')

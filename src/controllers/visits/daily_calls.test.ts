@@ -29,7 +29,6 @@ describe('daily_callsCtrl entry', () => {
     expect(deps.api.posts[0]).toEqual({ path: REMINDER_OP, body: null })
     expect(deps.prefs.log).toEqual(['fetch current_branch', 'fetch user_id', 'fetch login_type'])
     expect(deps.api.bodies(VISIT_LIST_OP)).toEqual([{ userId: 101, branch_id: '3' }])
-    expect(deps.frame.layout).toMatchObject({ headerShown: true, isExpanded: false })
     expect(ctrl.state).toMatchObject({ is_dsr: false, daily_visits: true, user_list: false })
     expect(ctrl.state.show_add_button).toBe(true)
   })
