@@ -9,6 +9,7 @@ import { ionicBackKey } from '../platform/ionic/back-key'
 import { consoleDiagnostics } from '../platform/ionic/diagnostics'
 import { ionicPopups } from '../platform/ionic/popups'
 import { ionicToast } from '../platform/ionic/toast'
+import { createMapPort } from '../platform/maps'
 import { createApi } from '../core/api'
 import { createAppValues } from '../core/app-values'
 import type { Deps } from '../core/deps'
@@ -48,5 +49,6 @@ export function createDeps(settings: Settings, nav: Nav): Deps {
     overlay,
     frame: createFrame(),
     settings,
+    map: createMapPort({ apiKey: settings.mapsApiKey, diag }),
   }
 }

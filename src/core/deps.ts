@@ -5,6 +5,7 @@ import type {
   Clock,
   DevicePort,
   Diagnostics,
+  MapPort,
   NetworkPort,
   PopupPort,
   PositionPort,
@@ -37,4 +38,6 @@ export interface Deps {
   overlay: Overlay
   frame: FrameOps
   settings: Settings
+  /** The map view of the check-in map. */
+  map: MapPort
 }

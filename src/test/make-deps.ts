@@ -10,6 +10,7 @@ import {
   FakeAppControl,
   FakeBackKey,
   FakeDevice,
+  FakeMap,
   FakeNetwork,
   FakePopups,
   FakePosition,
@@ -135,6 +136,7 @@ export interface TestDeps extends Deps {
   clock: FixedClock
   nav: FakeNav
   values: AppValues
+  map: FakeMap
 }
 
 export interface MakeDepsOptions {
@@ -167,6 +169,7 @@ export function makeDeps(options: MakeDepsOptions = {}): TestDeps {
     overlay: createOverlay(),
     frame: createFrame(),
     settings: TEST_SETTINGS,
+    map: new FakeMap(),
   }
 }
 

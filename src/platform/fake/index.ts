@@ -248,3 +248,4 @@ export class FixedClock implements Clock {
     this.time = new Date(iso)
   }
 }
+export { FakeInfoWindow, FakeMap, FakeMapView, FakeMarker } from './map'
