@@ -2,15 +2,18 @@
 import type {
   AppControlPort,
   BackKeyPort,
+  CameraPort,
   Clock,
   DevicePort,
   Diagnostics,
   MapPort,
+  FilePort,
   NetworkPort,
   PopupPort,
   PositionPort,
   PreferencePort,
   PushPort,
+  SharePort,
   ToastPort,
 } from '../platform/ports'
 import type { Api } from './api'
@@ -31,6 +34,9 @@ export interface Deps {
   push: PushPort
   position: PositionPort
   device: DevicePort
+  camera: CameraPort
+  files: FilePort
+  share: SharePort
   diag: Diagnostics
   clock: Clock
   nav: Nav
