@@ -2,6 +2,7 @@
 import { successTests, type Api, type Outcome, type PostOptions } from '../core/api'
 import { createAppValues, type AppValues } from '../core/app-values'
 import type { Deps } from '../core/deps'
+import type { TokenUpload } from '../core/fcm'
 import { createFrame } from '../core/frame'
 import { cleanParams, sameState, type CurrentState, type Nav } from '../core/nav'
 import { createOverlay } from '../core/overlay'
@@ -13,6 +14,7 @@ import {
   FakeCamera,
   FakeDevice,
   FakeMap,
+  FakeDrawer,
   FakeFiles,
   FakeNetwork,
   FakePopups,
@@ -129,6 +131,14 @@ export class FakeNav implements Nav {
   }
 }
 
+/** The push token upload as the screens call it; the service itself is tested over fakes. */
+export class FakeTokenUpload implements TokenUpload {
+  uploads = 0
+  authenticate_user() {
+    this.uploads++
+  }
+}
+
 export const TEST_SETTINGS = readSettings({
   VITE_ROOTPATH: 'https://erp.example.test/',
   VITE_MAPS_API_KEY: 'test-maps-key',
@@ -157,6 +167,8 @@ export interface TestDeps extends Deps {
   nav: FakeNav
   values: AppValues
   map: FakeMap
+  drawer: FakeDrawer
+  fcm: FakeTokenUpload
 }
 
 export interface MakeDepsOptions {
@@ -191,6 +203,8 @@ export function makeDeps(options: MakeDepsOptions = {}): TestDeps {
     values: createAppValues(TEST_SETTINGS.basepath, TEST_SETTINGS.rootpath),
     overlay: createOverlay(),
     frame: createFrame(),
+    drawer: new FakeDrawer(),
+    fcm: new FakeTokenUpload(),
     settings: TEST_SETTINGS,
     map: new FakeMap(),
   }

@@ -3,7 +3,6 @@ import { failedForGood, REQUEST_FAILED_LINE, type Outcome } from '../../core/api
 import { isBlank, passChecks, type Check } from '../../core/checks'
 import { localMidnightIso } from '../../core/day'
 import type { Deps } from '../../core/deps'
-import { enterLayout } from '../../core/frame'
 import { memberOf, rowsOf } from '../../core/loose'
 import { readPref } from '../../core/prefs'
 import { createSaveGuard } from '../shared/save-guard'
@@ -34,7 +33,6 @@ export function CheckInsCtrl(deps: Deps) {
   }
 
   async function enter() {
-    state.isExpanded = enterLayout(deps.frame)
     // Only administrators are offered the screen; anyone else who reaches it goes home.
     if (!deps.values.is_admin) {
       if (deps.values.dashboard) deps.nav.restart(deps.values.dashboard)

@@ -38,7 +38,6 @@ describe('CheckInsCtrl', () => {
     const { deps, ctrl } = await picker()
     expect(deps.api.bodies(REGIONS_OP)).toEqual([{ userId: 100 }])
     expect(ctrl.state.regions).toEqual(REGIONS)
-    expect(deps.frame.layout).toMatchObject({ headerShown: true, isExpanded: false })
   })
 
   it('sends anyone but an administrator home with a restart, loading nothing', async () => {

@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import { failedForGood } from '../../core/api'
 import { isBlank } from '../../core/checks'
 import type { Deps } from '../../core/deps'
-import { enterLayout } from '../../core/frame'
 import { memberOf, rowsOf, sameId, shown } from '../../core/loose'
 import { readPref } from '../../core/prefs'
 import type { MapArea } from '../../platform/ports'
@@ -42,7 +41,6 @@ export function checkinsMapViewCtrl(
   })
 
   async function enter() {
-    enterLayout(deps.frame)
     // The screen's own flag: its tab bar sits at the top.
     state.isExpanded = true
     state.check_ins = []

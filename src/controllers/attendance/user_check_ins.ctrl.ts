@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import { failedForGood } from '../../core/api'
 import { isBlank } from '../../core/checks'
 import type { Deps } from '../../core/deps'
-import { enterLayout } from '../../core/frame'
 import { memberOf, rowsOf } from '../../core/loose'
 import { readPref } from '../../core/prefs'
 import { CHECK_IN_LIST_OP, dayText, listEntry, readDay, type CheckinRow } from './checkin-rows'
@@ -25,7 +24,6 @@ export function userCheckInCtrl(deps: Deps, params: UserCheckInParams = {}) {
   })
 
   async function enter() {
-    enterLayout(deps.frame)
     // The screen's own flag: its tab bar sits at the top.
     state.isExpanded = true
     state.check_ins = []
