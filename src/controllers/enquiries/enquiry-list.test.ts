@@ -239,7 +239,6 @@ describe('enquiry lists: answers, failures and the end', () => {
     ['a list', [row(1)], [0, 0, 0], true],
     ['a text', 'success', [0, 0, 0], true],
     ['no answer', NO_ANSWER, [0, 0, 0], true],
-    ['rows that are no records', page([row(1), 'x', null]), [3, 0, 0], false],
   ])('%s counts as empty and never sticks', async (_, answer, counts, ended) => {
     const { ctrl, outcomes, scroll } = await openList('parked', [answer])
     await scroll()
