@@ -148,7 +148,7 @@ describe('enquiry lists: the requests', () => {
     const outcomes: PageOutcome[] = []
     await ctrl.loadMore((o) => outcomes.push(o))
     expect(deps.api.posts).toEqual([])
-    expect(outcomes).toEqual(['held'])
+    expect(outcomes).toEqual(['failed'])
     expect(deps.diag.lines).toEqual(['cannot read region_id'])
   })
 
@@ -187,7 +187,7 @@ describe('enquiry lists: answers, failures and the end', () => {
     ])
     await scroll()
     await scroll()
-    expect(outcomes).toEqual(['more', 'held'])
+    expect(outcomes).toEqual(['page', 'failed'])
     expect(ctrl.state.pager.index).toBe(2)
     expect(ctrl.state.fillScreen).toBe(false)
     expect(ctrl.state.hot_enq_count).toBe(2)
@@ -248,7 +248,7 @@ describe('enquiry lists: answers, failures and the end', () => {
       ctrl.state.cold_enq_count,
     ]).toEqual(counts)
     expect(ctrl.state.noMoreItemsAvailable).toBe(ended)
-    expect(outcomes).toEqual([ended ? 'end' : 'more'])
+    expect(outcomes).toEqual([ended ? 'end' : 'page'])
   })
 })
 
@@ -267,7 +267,22 @@ describe('enquiry lists: one page at a time, and no stale rows', () => {
     entry.resolve(page([row(1)]))
     await entered
     expect(ctrl.state.entryPending).toBe(false)
-    expect(outcomes).toEqual(['more'])
+    expect(outcomes).toEqual(['page'])
+  })
+
+  it('a failed entry page keeps the scroll off until a Search', async () => {
+    const { ctrl, scroll, offsets } = await openList('open', [FAIL, page([row(1)])])
+    expect(ctrl.state.entryPending).toBe(true)
+    await scroll()
+    expect(offsets()).toEqual([[0, '']])
+    await ctrl.search()
+    expect(ctrl.state.entryPending).toBe(false)
+    await scroll()
+    expect(offsets()).toEqual([
+      [0, ''],
+      [0, ''],
+      [15, ''],
+    ])
   })
 
   it('the scroll sends nothing while a page is out', async () => {
@@ -279,7 +294,7 @@ describe('enquiry lists: one page at a time, and no stale rows', () => {
     expect(deps.api.bodies('call_enquiries.php')).toHaveLength(2)
     second.resolve(page([row(2)]))
     await first
-    expect(outcomes).toEqual(['more'])
+    expect(outcomes).toEqual(['page'])
   })
 
   it('an answer held past a Search is dropped; the Search page tells the scroll', async () => {
@@ -292,7 +307,7 @@ describe('enquiry lists: one page at a time, and no stale rows', () => {
     const scrolled = ctrl.loadMore((o) => outcomes.push(o))
     await settle()
     await ctrl.search()
-    expect(outcomes).toEqual(['more'])
+    expect(outcomes).toEqual(['page'])
     late.resolve(page([row(2)], [row(3)]))
     await scrolled
     expect(ctrl.rows('hot').map((r) => r.project_id)).toEqual([5])

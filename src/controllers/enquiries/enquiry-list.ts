@@ -126,14 +126,12 @@ export type SectionKey = (typeof SECTIONS)[number]['key']
 
 export const PAGE_SIZE = 15
 
-/** How a handled page leaves the endless scroll. */
-export type PageOutcome =
-  /** Rows came: let the scroll ask again, at once if they do not fill the screen. */
-  | 'more'
-  /** The end: the scroll goes away. */
-  | 'end'
-  /** Failed or held back: the scroll is let go but does not ask by itself. */
-  | 'held'
+/**
+ * How a handled page leaves the endless scroll (the pager's words): after 'page' it asks
+ * again at once while the rows do not fill the screen; after 'end' it goes away; after
+ * 'failed' (a failure, or a request held back) it is let go but waits for the user to scroll.
+ */
+export type PageOutcome = 'page' | 'end' | 'failed'
 
 interface Page {
   hot: EnquiryRow[]
@@ -181,7 +179,7 @@ export function enquiryListCtrl(deps: Deps, kind: ListKind) {
     userId: '' as unknown,
     regionId: '' as unknown,
     branchCode: '' as unknown,
-    /** The open list keeps the scroll off until its entry request has been handled. */
+    /** The open list keeps the scroll off until its entry page has come. */
     entryPending: info.firstPage === 'entry',
     /** False after a failed or held page: the scroll waits for the user's own scrolling. */
     fillScreen: true,
@@ -260,15 +258,19 @@ export function enquiryListCtrl(deps: Deps, kind: ListKind) {
     done?.(outcome)
   }
 
-  /** One page with the request that the filter selects; the waiting scroll hears how it went. */
-  async function page(): Promise<void> {
+  /**
+   * One page with the request that the filter selects; the waiting scroll hears how it went.
+   * Null when the page was dropped (a restart or leaving came first) or nothing was sent.
+   */
+  async function page(): Promise<PageOutcome | null> {
     const outcome = await pager.next()
     // A stale page: the newer one tells the scroll. After leaving nobody listens.
-    if (left || outcome === 'stale' || outcome === 'busy') return
-    if (outcome === 'ended') return release('end')
-    state.noMoreItemsAvailable = outcome === 'end'
-    state.fillScreen = outcome === 'page'
-    release(outcome === 'page' ? 'more' : outcome === 'end' ? 'end' : 'held')
+    if (left || outcome === 'stale' || outcome === 'busy') return null
+    const handled: PageOutcome = outcome === 'ended' ? 'end' : outcome
+    state.noMoreItemsAvailable = handled === 'end'
+    state.fillScreen = handled === 'page'
+    release(handled)
+    return handled
   }
 
   /** Reads session values into the state; false when a read failed. */
@@ -289,9 +291,11 @@ export function enquiryListCtrl(deps: Deps, kind: ListKind) {
     if (info.firstPage !== 'entry') return
     const read = await readSession(['user_id', 'current_branch', 'region_id'])
     if (left) return
-    if (read) await page()
-    else state.fillScreen = false
-    state.entryPending = false
+    const outcome = read ? await page() : 'failed'
+    if (outcome === 'failed') state.fillScreen = false
+    // After a failed entry page the scroll stays off until a Search or filter choice, so a
+    // declined retry question is not followed by another one at once.
+    else state.entryPending = false
   }
 
   /**
@@ -301,21 +305,22 @@ export function enquiryListCtrl(deps: Deps, kind: ListKind) {
   async function loadMore(done?: (outcome: PageOutcome) => void): Promise<void> {
     scrollDone = done ?? null
     if (state.entryPending || state.pager.loading) return
-    if (state.pager.ended) return release('end')
+    if (state.pager.ended) return void release('end')
     if (state.priority_id === '') {
       const generation = state.pager.generation
       if (!(await readSession(['user_id', 'region_id']))) {
         state.fillScreen = false
-        return release('held')
+        return release('failed')
       }
       // A Search or filter choice made meanwhile has asked for its own page.
       if (left || generation !== state.pager.generation || state.pager.loading) return
     }
-    return page()
+    await page()
   }
 
   function restart() {
     pager.restart()
+    state.entryPending = false
     state.enquiry_list_hot = []
     state.enquiry_list_warm = []
     state.enquiry_list_cold = []
@@ -336,6 +341,11 @@ export function enquiryListCtrl(deps: Deps, kind: ListKind) {
     restart()
     state.priority_id = priority
     return page()
+  }
+
+  /** The search field's text, keystroke by keystroke (sent only by Search). */
+  function typeSearch(text: string) {
+    state.search_tring = text
   }
 
   /** The HOT rows the card shows: on the parked list only those holding the typed text. */
@@ -387,6 +397,7 @@ export function enquiryListCtrl(deps: Deps, kind: ListKind) {
     loadMore,
     search,
     filter_enqs,
+    typeSearch,
     rows,
     count,
     isEmptyList,
