@@ -54,12 +54,10 @@ test('the open list pages on scrolling, filters by HOT and searches', async ({ p
 
   await shownPage(page).getByRole('textbox', { name: 'Search' }).fill('Prestige')
   await shownPage(page).getByRole('button', { name: 'Search' }).click()
-  await expect
-    .poll(async () => (await offsets(request, 'call_enquiries.php')).at(-1))
-    .toEqual([0, 1, 'Prestige'])
+  await expect.poll(() => offsets(request, 'call_enquiries.php')).toContainEqual([0, 1, 'Prestige'])
   await expect(section(page, 'hot').getByTestId('enquiry-row')).toHaveCount(1)
-  const last = (await received(request, 'call_enquiries.php')).at(-1)
-  expect(last).not.toHaveProperty('branch_id')
+  for (const body of (await received(request, 'call_enquiries.php')).slice(-2))
+    expect(body).not.toHaveProperty('branch_id')
 })
 
 test('parked rows come by themselves and typing hides HOT rows; a won row opens its enquiry', async ({

@@ -19,19 +19,19 @@ test("a user lists today's reminders and marks one completed", async ({ page, re
   await expect(list.getByTestId('reminder-row')).toHaveCount(2)
   // The popover stays open on a choice; a tap outside closes it.
   await expect(popover).toBeVisible()
-  await page.keyboard.press('Escape')
+  await popover.locator('ion-backdrop').click({ position: { x: 10, y: 10 } })
   await expect(popover).toBeHidden()
 
   const row = list.getByTestId('reminder-row').filter({ hasText: 'Sri Sai School Extension' })
   await expect(row).toContainText('Status : pending')
-  await row.getByRole('button', { name: 'Mark as completed' }).click()
+  await row.getByText('Mark as completed').click()
   await expect(page.locator('ion-alert').last()).toContainText('Mark as completed?')
   await answerAlert(page, 'OK')
   await expect(page.locator('ion-alert').last()).toContainText('Reminder Updated Successfully!')
   await expect(page.locator('ion-alert').last()).toContainText('Successful')
   await answerAlert(page, 'OK')
   await expect(row).toContainText('Status : completed')
-  await expect(row.getByRole('button', { name: 'Mark as completed' })).toHaveCount(0)
+  await expect(row.getByText('Mark as completed')).toHaveCount(0)
   expect((await received(request, 'view_reminders.php')).map((b) => b.filter)).toEqual([
     'pending',
     'today',
