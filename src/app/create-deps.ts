@@ -1,10 +1,13 @@
 import { capacitorAppControl } from '../platform/capacitor/app-control'
+import { capacitorCamera } from '../platform/capacitor/camera'
 import { capacitorDevice } from '../platform/capacitor/device'
+import { capacitorFiles } from '../platform/capacitor/files'
 import { fetchHttp } from '../platform/capacitor/http'
 import { capacitorNetwork } from '../platform/capacitor/network'
 import { capacitorPosition } from '../platform/capacitor/position'
 import { capacitorPreferences } from '../platform/capacitor/preferences'
 import { capacitorPush } from '../platform/capacitor/push'
+import { capacitorShare } from '../platform/capacitor/share'
 import { ionicBackKey } from '../platform/ionic/back-key'
 import { consoleDiagnostics } from '../platform/ionic/diagnostics'
 import { ionicPopups } from '../platform/ionic/popups'
@@ -41,6 +44,9 @@ export function createDeps(settings: Settings, nav: Nav): Deps {
     push: capacitorPush(),
     position: capacitorPosition(),
     device: capacitorDevice(),
+    camera: capacitorCamera(),
+    files: capacitorFiles(),
+    share: capacitorShare(),
     diag,
     clock: { now: () => new Date() },
     nav,

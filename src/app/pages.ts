@@ -1,17 +1,19 @@
 /**
- * The page of each state, loaded when the state first opens. A state without an entry shows
- * the placeholder page: its title in the frame's header and nothing else.
+ * The page of each state, loaded when the state first opens; the router joins them to the state
+ * table. A state that is not built yet shows the placeholder page: its title in the frame's
+ * header and nothing else.
  */
 import type { Component } from 'vue'
+import type { StateName } from '../core/states'
 
 export type PageLoader = () => Promise<{ default: Component }>
 
-export const placeholderPage: PageLoader = () => import('./placeholder.page.vue')
+const placeholder: PageLoader = () => import('./placeholder.page.vue')
 
 /** The drawer frame, the parent of every `app.*` state. */
-export const framePage: PageLoader = () => import('../controllers/shell/menu.page.vue')
+export const FRAME_PAGE: PageLoader = () => import('../controllers/shell/menu.page.vue')
 
-export const PAGES: Partial<Record<string, PageLoader>> = {
+export const PAGES = {
   login: () => import('../controllers/shell/login.page.vue'),
   app_update_view: () => import('../controllers/shell/app_update_view.page.vue'),
   'app.change_branch': () => import('../controllers/shell/change_branch.page.vue'),
@@ -19,10 +21,30 @@ export const PAGES: Partial<Record<string, PageLoader>> = {
   'app.admin_home': () => import('../controllers/home/admin_home.page.vue'),
   'app.dsr_home': () => import('../controllers/home/dsr_home.page.vue'),
   'app.fso_home': () => import('../controllers/home/fso_home.page.vue'),
+  'app.enquiries': placeholder,
+  'app.parked_projects': placeholder,
+  'app.completed_projects': placeholder,
+  'app.lost_projects': placeholder,
+  'app.view_reminders': placeholder,
+  'app.addEnquiry': placeholder,
+  'app.viewEnquiry': placeholder,
+  'app.order_approvals': placeholder,
+  'app.orders_list': placeholder,
+  'app.completed_orders': placeholder,
+  'app.so_view': placeholder,
+  'app.create_sales_order': placeholder,
   'app.user_activities': () => import('../controllers/home/user_activities.page.vue'),
   'app.marketing_dashboard': () => import('../controllers/home/sales_dashboard.page.vue'),
-}
-
-export function pageOf(name: string): PageLoader {
-  return PAGES[name] ?? placeholderPage
-}
+  'app.daily_calls': placeholder,
+  'app.check_ins': placeholder,
+  'app.user_check_ins': placeholder,
+  'app.checkins_map_view': placeholder,
+  'app.add_daily_call': placeholder,
+  'app.expenses': placeholder,
+  'app.add_expense': placeholder,
+  'app.manage_approvals': placeholder,
+  'app.targets': placeholder,
+  'app.user_targets': placeholder,
+  'app.create_branch_report': placeholder,
+  'app.branch_report_list': placeholder,
+} satisfies Record<StateName, PageLoader>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
+import type { StateName } from '../core/states'
 import { routerNav } from './router'
 
 describe('the update-required screen is final', () => {
@@ -65,5 +66,21 @@ describe('the update-required screen is final', () => {
       name: 'app_update_view',
       params: { update_link: 'https://server.example/a' },
     })
+  })
+})
+
+describe('the app navigation', () => {
+  it('ignores a state name that the table does not hold', async () => {
+    const stub = { render: () => null }
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ name: 'login', path: '/login', component: stub }],
+    })
+    const nav = routerNav(router)
+    nav.go('login')
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    nav.go('app.view_enquiry' as StateName)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(nav.current()?.name).toBe('login')
   })
 })

@@ -2,39 +2,38 @@ import { createRouter, createWebHistory } from '@ionic/vue-router'
 import type { RouteRecordRaw, Router } from 'vue-router'
 import type { UseIonRouterResult } from '@ionic/vue'
 import {
-  APP_UPDATE_VIEW,
   FRAME,
   FRAME_STATES,
-  LOGIN,
+  FULL_SCREEN_STATES,
   findState,
   type ScreenState,
 } from '../core/states'
-import { framePage, pageOf } from './pages'
 import { cleanParams, sameState, type CurrentState, type Nav } from '../core/nav'
+import { FRAME_PAGE, PAGES } from './pages'
 
 // Every parameter may be left out: "/viewEnquiry/:project_id/:enquiry_id" -> "…/:project_id?/:enquiry_id?".
 const optional = (address: string) => address.replace(/:(\w+)/g, ':$1?')
 
 const record = (state: ScreenState, path: string): RouteRecordRaw => ({
   name: state.name,
-  path,
-  component: pageOf(state.name),
+  path: optional(path),
+  component: PAGES[state.name],
   meta: { title: state.title },
 })
 
-/** The router from the state table. No catch-all: an address that matches nothing shows nothing. */
+/**
+ * The router from the state table and the pages. No catch-all: an address that matches nothing
+ * shows nothing.
+ */
 export function createAppRouter(): Router {
   return createRouter({
     history: createWebHistory(import.meta.env.BASE_URL),
     routes: [
-      record(LOGIN, LOGIN.address),
-      record(APP_UPDATE_VIEW, optional(APP_UPDATE_VIEW.address)),
+      ...FULL_SCREEN_STATES.map((state) => record(state, state.address)),
       {
         path: FRAME.address,
-        component: framePage,
-        children: FRAME_STATES.map((state) =>
-          record(state, optional(state.address).replace(/^\//, '')),
-        ),
+        component: FRAME_PAGE,
+        children: FRAME_STATES.map((state) => record(state, state.address.replace(/^\//, ''))),
       },
     ],
   })

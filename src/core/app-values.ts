@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import type { HomeStateName } from './states'
 
 export interface Branch {
   branch_id: string | number
@@ -11,8 +12,8 @@ export interface AppValues {
   rootpath: string
   user_name: string
   is_admin: boolean
-  /** The role's home state. */
-  dashboard: string
+  /** The role's home state; empty before a login or a session restore. */
+  dashboard: HomeStateName | ''
   branches: Branch[]
   userSelectedBranchId: string | number | null
   userSelectedBranchName: string

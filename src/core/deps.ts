@@ -2,14 +2,17 @@
 import type {
   AppControlPort,
   BackKeyPort,
+  CameraPort,
   Clock,
   DevicePort,
   Diagnostics,
+  FilePort,
   NetworkPort,
   PopupPort,
   PositionPort,
   PreferencePort,
   PushPort,
+  SharePort,
   ToastPort,
 } from '../platform/ports'
 import type { Api } from './api'
@@ -30,6 +33,9 @@ export interface Deps {
   push: PushPort
   position: PositionPort
   device: DevicePort
+  camera: CameraPort
+  files: FilePort
+  share: SharePort
   diag: Diagnostics
   clock: Clock
   nav: Nav

@@ -1,5 +1,8 @@
 /** Opening screens by state name and parameters. */
-export type StateParams = Record<string, string | number | null | undefined>
+import type { ParamsOf, ParamValue, StateName } from './states'
+
+/** Parameters of any state, as the navigation handles them inside. */
+export type StateParams = Record<string, ParamValue>
 
 export interface CurrentState {
   name: string
@@ -9,11 +12,12 @@ export interface CurrentState {
 export interface Nav {
   /**
    * Opens a state. The shown state with the same parameters changes nothing; other
-   * parameters restart it. A name that the table does not hold does nothing.
+   * parameters restart it. Only the table's names with their own parameter names type-check;
+   * a name that the table does not hold does nothing in the app (and fails a test).
    */
-  go(state: string, params?: StateParams): void
+  go<Name extends StateName>(state: Name, params?: ParamsOf<Name>): void
   /** Forgets the page history and every kept screen, then opens the state. */
-  restart(state: string, params?: StateParams): void
+  restart<Name extends StateName>(state: Name, params?: ParamsOf<Name>): void
   /** One step back in the page history. */
   back(): void
   /** The state shown, or null before start-up has chosen one. */

@@ -1,13 +1,13 @@
 import { isBlank } from './loose'
 import type { Deps } from './deps'
 import { registerNotifications, startTokenWork } from './fcm'
-import { HOME_STATES } from './states'
+import { HOME_STATES, type HomeStateName } from './states'
 
 /** The app's own back-key rule sits below Ionic's overlays (100) and side menu (99). */
 export const APP_BACK_PRIORITY = 10
 
 /** The role's home state and administrator flag, by the exact login type. */
-export function homeFor(loginType: unknown): { dashboard: string; is_admin: boolean } {
+export function homeFor(loginType: unknown): { dashboard: HomeStateName; is_admin: boolean } {
   if (loginType === 'FSO') return { dashboard: 'app.fso_home', is_admin: false }
   if (loginType === 'DSR') return { dashboard: 'app.dsr_home', is_admin: false }
   return { dashboard: 'app.admin_home', is_admin: true }

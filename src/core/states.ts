@@ -1,83 +1,128 @@
 /**
- * The screen state table: every screen is a named state with an address and a title; the
- * pages are joined to it by the router (src/app/pages.ts).
- * `app.*` states are children of the drawer frame `app` and show in its content view
- * `menuContent`; `login` and `app_update_view` are full screen. Parameters are path segments;
- * every one may be left out (an absent parameter and the empty text mean the same).
+ * The screen state table, as plain data: every screen is a named state with an address and a
+ * header title; src/app/pages.ts gives each its page. `app.*` states are children of the drawer
+ * frame `app` (their address is below "/app") and show in its content view `menuContent`;
+ * `login` and `app_update_view` are full screen. Parameters are the address's path segments
+ * (":name"); every one may be left out (an absent parameter and the empty text mean the same).
  */
+export const STATE_TABLE = [
+  { name: 'login', address: '/login', title: 'Quorvane Sales Management' },
+  { name: 'app_update_view', address: '/app_update_view/:update_link', title: 'Update Required' },
+  { name: 'app.change_branch', address: '/change_branch/', title: 'Change Branch' },
+  { name: 'app.edit_profile', address: '/edit_profile/', title: 'Edit Profile' },
+  { name: 'app.admin_home', address: '/admin_home/', title: 'Activities' },
+  { name: 'app.dsr_home', address: '/dsr_home', title: 'Activities' },
+  { name: 'app.fso_home', address: '/fso_home', title: 'Activities' },
+  { name: 'app.enquiries', address: '/enquiries/', title: 'Enquiries' },
+  { name: 'app.parked_projects', address: '/parked_projects/', title: 'Parked Enquiries' },
+  { name: 'app.completed_projects', address: '/completed_projects/', title: 'Completed Enquiries' },
+  { name: 'app.lost_projects', address: '/lost_projects/', title: 'Lost Enquiries' },
+  { name: 'app.view_reminders', address: '/view_reminders/', title: 'Reminders' },
+  { name: 'app.addEnquiry', address: '/addEnquiry/', title: 'Add Enquiry' },
+  { name: 'app.viewEnquiry', address: '/viewEnquiry/:project_id/:enquiry_id', title: 'Enquiry' },
+  { name: 'app.order_approvals', address: '/order_approvals/', title: 'Order Approvals' },
+  { name: 'app.orders_list', address: '/orders_list/', title: 'Pending Orders' },
+  { name: 'app.completed_orders', address: '/completed_orders/', title: 'Completed Orders' },
+  { name: 'app.so_view', address: '/so_view/:so_id', title: 'Order Details' },
+  { name: 'app.create_sales_order', address: '/create_sales_order/:so_id', title: 'Create Order' },
+  { name: 'app.user_activities', address: '/user_activities', title: 'Activity Chart' },
+  { name: 'app.marketing_dashboard', address: '/marketing_dashboard', title: 'Activities' },
+  { name: 'app.daily_calls', address: '/daily_calls', title: 'Daily Visits' },
+  { name: 'app.check_ins', address: '/check_ins', title: 'User CheckIns' },
+  {
+    name: 'app.user_check_ins',
+    address: '/user_check_ins/:userId/:checkinDate',
+    title: 'My Check Ins',
+  },
+  {
+    name: 'app.checkins_map_view',
+    address: '/checkins_map_view/:userId/:checkinDate/:checkinId',
+    title: 'Check Ins Map',
+  },
+  { name: 'app.add_daily_call', address: '/add_daily_call/:call_id', title: 'Daily Visit' },
+  { name: 'app.expenses', address: '/expenses/:userId', title: 'Expenses' },
+  { name: 'app.add_expense', address: '/add_expense', title: 'Add Expense' },
+  { name: 'app.manage_approvals', address: '/manage_approvals/:userId', title: 'Manage Approvals' },
+  { name: 'app.targets', address: '/targets/:userId', title: 'Targets' },
+  { name: 'app.user_targets', address: '/user_targets/:userId', title: 'User Targets' },
+  {
+    name: 'app.create_branch_report',
+    address: '/create_branch_report/:bid',
+    title: 'Create Branch Report',
+  },
+  { name: 'app.branch_report_list', address: '/branch_report_list', title: 'Branch Reports' },
+] as const
+
+type Entry = (typeof STATE_TABLE)[number]
+
+/** Every state that can be opened. */
+export type StateName = Entry['name']
+
+/** The states inside the drawer frame. */
+export type FrameStateName = Extract<StateName, `app.${string}`>
+
+/** The parameter names in an address: "/so_view/:so_id" gives "so_id". */
+export type ParamNames<Address extends string> =
+  Address extends `${string}:${infer Name}/${infer Rest}`
+    ? Name | ParamNames<`/${Rest}`>
+    : Address extends `${string}:${infer Name}`
+      ? Name
+      : never
+
+/** A parameter's value as callers give it; null, undefined and "" leave it out. */
+export type ParamValue = string | number | null | undefined
+
+/** The parameters of one state, each optional; a state without any takes none. */
+export type ParamsOf<Name extends StateName> = [
+  ParamNames<Extract<Entry, { name: Name }>['address']>,
+] extends [never]
+  ? Record<string, never>
+  : { [Key in ParamNames<Extract<Entry, { name: Name }>['address']>]?: ParamValue }
+
 export interface ScreenState {
-  name: string
+  name: StateName
   /** Address below the parent's ("/app" for children of the frame). */
   address: string
   /** The header title shown by the frame. */
   title: string
+  /** The parameter names, in the address's order. */
   params: readonly string[]
 }
 
-const child = (name: string, address: string, title: string): ScreenState => ({
-  name: `app.${name}`,
-  address,
-  title,
-  params: [...address.matchAll(/:(\w+)/g)].map((m) => m[1] as string),
+const withParams = (entry: Entry): ScreenState => ({
+  ...entry,
+  params: [...entry.address.matchAll(/:(\w+)/g)].map((m) => m[1] as string),
 })
 
+/** Every openable state, in the table's order. */
+export const ALL_STATES: readonly ScreenState[] = STATE_TABLE.map(withParams)
+
 /** The frame state; it cannot be opened by itself. */
-export const FRAME = { name: 'app', address: '/app' }
+export const FRAME = { name: 'app', address: '/app' } as const
 
-export const LOGIN: ScreenState = {
-  name: 'login',
-  address: '/login',
-  title: 'Quorvane Sales Management',
-  params: [],
-}
-
-export const APP_UPDATE_VIEW: ScreenState = {
-  name: 'app_update_view',
-  address: '/app_update_view/:update_link',
-  title: 'Update Required',
-  params: ['update_link'],
-}
+/** The full-screen states: outside the frame. */
+export const FULL_SCREEN_STATES = ALL_STATES.filter((state) => !isFrameState(state.name))
 
 /** Children of the frame, in the order of registration. */
-export const FRAME_STATES: readonly ScreenState[] = [
-  child('change_branch', '/change_branch/', 'Change Branch'),
-  child('edit_profile', '/edit_profile/', 'Edit Profile'),
-  child('admin_home', '/admin_home/', 'Activities'),
-  child('dsr_home', '/dsr_home', 'Activities'),
-  child('fso_home', '/fso_home', 'Activities'),
-  child('enquiries', '/enquiries/', 'Enquiries'),
-  child('parked_projects', '/parked_projects/', 'Parked Enquiries'),
-  child('completed_projects', '/completed_projects/', 'Completed Enquiries'),
-  child('lost_projects', '/lost_projects/', 'Lost Enquiries'),
-  child('view_reminders', '/view_reminders/', 'Reminders'),
-  child('addEnquiry', '/addEnquiry/', 'Add Enquiry'),
-  child('viewEnquiry', '/viewEnquiry/:project_id/:enquiry_id', 'Enquiry'),
-  child('order_approvals', '/order_approvals/', 'Order Approvals'),
-  child('orders_list', '/orders_list/', 'Pending Orders'),
-  child('completed_orders', '/completed_orders/', 'Completed Orders'),
-  child('so_view', '/so_view/:so_id', 'Order Details'),
-  child('create_sales_order', '/create_sales_order/:so_id', 'Create Order'),
-  child('user_activities', '/user_activities', 'Activity Chart'),
-  child('marketing_dashboard', '/marketing_dashboard', 'Activities'),
-  child('daily_calls', '/daily_calls', 'Daily Visits'),
-  child('check_ins', '/check_ins', 'User CheckIns'),
-  child('user_check_ins', '/user_check_ins/:userId/:checkinDate', 'My Check Ins'),
-  child('checkins_map_view', '/checkins_map_view/:userId/:checkinDate/:checkinId', 'Check Ins Map'),
-  child('add_daily_call', '/add_daily_call/:call_id', 'Daily Visit'),
-  child('expenses', '/expenses/:userId', 'Expenses'),
-  child('add_expense', '/add_expense', 'Add Expense'),
-  child('manage_approvals', '/manage_approvals/:userId', 'Manage Approvals'),
-  child('targets', '/targets/:userId', 'Targets'),
-  child('user_targets', '/user_targets/:userId', 'User Targets'),
-  child('create_branch_report', '/create_branch_report/:bid', 'Create Branch Report'),
-  child('branch_report_list', '/branch_report_list', 'Branch Reports'),
-]
+export const FRAME_STATES = ALL_STATES.filter((state) => isFrameState(state.name))
 
-/** The 33 openable states plus the frame make the 34 of the table. */
-export const ALL_STATES: readonly ScreenState[] = [LOGIN, APP_UPDATE_VIEW, ...FRAME_STATES]
+export function isFrameState(name: string): name is FrameStateName {
+  return name.startsWith(`${FRAME.name}.`)
+}
 
-export const HOME_STATES = ['app.fso_home', 'app.dsr_home', 'app.admin_home'] as const
+export const HOME_STATES = [
+  'app.fso_home',
+  'app.dsr_home',
+  'app.admin_home',
+] as const satisfies readonly StateName[]
+
+export type HomeStateName = (typeof HOME_STATES)[number]
 
 export function findState(name: string): ScreenState | undefined {
   return ALL_STATES.find((state) => state.name === name)
+}
+
+/** Whether a name is in the table. */
+export function isStateName(name: string): name is StateName {
+  return findState(name) !== undefined
 }

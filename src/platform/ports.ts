@@ -90,6 +90,11 @@ export interface PopupPort {
   confirm(options: ConfirmOptions): Promise<boolean>
   /** Resolves to the typed text on confirm, null on Cancel or dismissal. */
   prompt(options: PromptOptions): Promise<string | null>
+  /**
+   * An action sheet. Resolves, once the sheet has closed, to the index in `buttons` of the
+   * button tapped; null for the 'cancel' button, a backdrop tap or the back key.
+   */
+  actionSheet(options: ActionSheetOptions): Promise<number | null>
 }
 
 export type ToastResult = { ok: true } | { ok: false; error: string }
@@ -165,4 +170,95 @@ export interface Diagnostics {
 export interface Clock {
   /** The device clock. */
   now(): Date
+}
+
+/** One button of an action sheet; its text is shown as text, never as markup. */
+export interface ActionSheetButton {
+  text: string
+  /** 'cancel' is placed last and answers null like a dismissal; 'destructive' is shown in red. */
+  role?: 'cancel' | 'destructive'
+}
+
+export interface ActionSheetOptions {
+  /** Absent: the sheet has no title. */
+  header?: string
+  buttons: ActionSheetButton[]
+}
+
+/** Where a photo comes from: the camera, or a picture already in the phone's library. */
+export type PhotoSource = 'camera' | 'library'
+
+/** One request for a photo. */
+export interface PhotoRequest {
+  source: PhotoSource
+  /** JPEG quality on the 0-100 scale. */
+  quality: number
+  /** Whether the camera service may offer its own crop/edit step (phone only). */
+  allowEditing: boolean
+  /** Whether a photo taken with the camera is also kept in the phone's album (phone only). */
+  saveToGallery: boolean
+  /** The photo comes back as a data URL; no file is written. */
+  resultType: 'dataUrl'
+  encoding: 'jpeg'
+}
+
+/**
+ * The photo as a "data:image/jpeg;base64,..." text; or why there is none. `cancelled` is true
+ * when the user backed out of the camera, the library or the browser's file chooser.
+ */
+export type PhotoResult =
+  { ok: true; dataUrl: string } | { ok: false; cancelled: boolean; error: string }
+
+/** The camera and the photo library. */
+export interface CameraPort {
+  /**
+   * Asks for one photo; the camera or library screen covers the app until the user is done.
+   * Never rejects. On a phone the service's own camera and library (no target size, no
+   * orientation change: the picture is not scaled). In a browser a file chooser: the camera
+   * choice asks for the back camera where the browser offers one (phones), elsewhere it is a
+   * plain file chooser; editing and the album are not offered. A JPEG file is returned byte
+   * for byte; another image type is converted once to JPEG at `quality`. A chooser closed
+   * without a file answers cancelled (some browsers tell it only when the page regains focus).
+   */
+  getPhoto(request: PhotoRequest): Promise<PhotoResult>
+}
+
+/** One step of a file download; `error` is for the diagnostic line only. */
+export type FileStep = { ok: true } | { ok: false; error: string }
+
+/** Downloads into the phone's storage. */
+export interface FilePort {
+  /**
+   * Makes the folder "Vaduderarovu" under the storage root when it is missing; an existing
+   * folder is used unchanged. The root is the external (shared) storage on Android and the
+   * app's own persistent storage on other phones. A browser has no folder: always ok.
+   * Never rejects.
+   */
+  ensureFolder(): Promise<FileStep>
+  /**
+   * Fetches `url` with a GET and saves it as `name` directly in the folder, replacing a file
+   * of that name. `name` must be one path segment: "", ".", ".." or a name holding "/" or "\"
+   * answers a failed step without a request. No time-out of its own; certificate checks
+   * stay on. On the web the browser's own download saves it under `name` (a cross-origin
+   * address that cannot be read is handed to the browser as it is, and then counts as done).
+   * Never rejects.
+   */
+  download(url: string, name: string): Promise<FileStep>
+}
+
+/**
+ * What became of a share: handed to the share sheet, not possible here (with a message to show
+ * the user), or failed (the user closing the sheet included on most platforms).
+ */
+export type ShareResult =
+  { kind: 'shared' } | { kind: 'unavailable'; message: string } | { kind: 'failed'; error: string }
+
+/** The phone's share sheet. */
+export interface SharePort {
+  /**
+   * Offers `text` to the share sheet, with `subject` as the subject where the target has one
+   * (mail); an empty subject is allowed and sends none. Nothing is attached. On the web the
+   * browser's share (Web Share API), or `unavailable` where the browser has none. Never rejects.
+   */
+  share(text: string, subject: string): Promise<ShareResult>
 }

@@ -3,18 +3,22 @@ import { successTests, type Api, type Outcome, type PostOptions } from '../core/
 import { createAppValues, type AppValues } from '../core/app-values'
 import type { Deps } from '../core/deps'
 import { createFrame } from '../core/frame'
-import { cleanParams, sameState, type CurrentState, type Nav, type StateParams } from '../core/nav'
+import { cleanParams, sameState, type CurrentState, type Nav } from '../core/nav'
 import { createOverlay } from '../core/overlay'
 import { readSettings } from '../core/settings'
+import { findState, type ParamsOf, type StateName } from '../core/states'
 import {
   FakeAppControl,
   FakeBackKey,
+  FakeCamera,
   FakeDevice,
+  FakeFiles,
   FakeNetwork,
   FakePopups,
   FakePosition,
   FakePrefs,
   FakePush,
+  FakeShare,
   FakeToast,
   FixedClock,
   MemoryDiagnostics,
@@ -79,7 +83,18 @@ export class FakeApi implements Api {
   }
 }
 
-/** Records every opening; `current` follows it like the router would. */
+function known(state: string, params: object = {}) {
+  const found = findState(state)
+  if (!found) throw new Error(`No state named "${state}" in the state table`)
+  const odd = Object.keys(params).filter((key) => !found.params.includes(key))
+  if (odd.length) throw new Error(`The state "${state}" has no parameter ${odd.join(', ')}`)
+}
+
+/**
+ * Records every opening; `current` follows it like the router would. Where the app's navigation
+ * ignores a name that is not in the state table, this one throws, and so it does on a parameter
+ * name that the state's address lacks: a misspelt link fails its test.
+ */
 export class FakeNav implements Nav {
   readonly opened: Array<{ state: string; params: Record<string, string>; restart?: true }> = []
   backs = 0
@@ -87,13 +102,15 @@ export class FakeNav implements Nav {
   constructor(start?: CurrentState) {
     this.shown = start ?? null
   }
-  go(state: string, params?: StateParams) {
+  go<Name extends StateName>(state: Name, params?: ParamsOf<Name>) {
+    known(state, params)
     const clean = cleanParams(params)
     if (this.shown?.name === 'app_update_view' || sameState(this.shown, state, clean)) return
     this.opened.push({ state, params: clean })
     this.shown = { name: state, params: clean }
   }
-  restart(state: string, params?: StateParams) {
+  restart<Name extends StateName>(state: Name, params?: ParamsOf<Name>) {
+    known(state, params)
     if (this.shown?.name === 'app_update_view') return
     const clean = cleanParams(params)
     this.opened.push({ state, params: clean, restart: true })
@@ -131,6 +148,9 @@ export interface TestDeps extends Deps {
   push: FakePush
   position: FakePosition
   device: FakeDevice
+  camera: FakeCamera
+  files: FakeFiles
+  share: FakeShare
   diag: MemoryDiagnostics
   clock: FixedClock
   nav: FakeNav
@@ -160,6 +180,9 @@ export function makeDeps(options: MakeDepsOptions = {}): TestDeps {
     push: new FakePush(),
     position: new FakePosition(),
     device: new FakeDevice(),
+    camera: new FakeCamera(),
+    files: new FakeFiles(),
+    share: new FakeShare(),
     diag: new MemoryDiagnostics(),
     clock: new FixedClock(options.now ? new Date(options.now) : undefined),
     nav: new FakeNav(options.at ? { name: options.at, params: {} } : undefined),

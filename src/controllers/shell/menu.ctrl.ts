@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { asList, isLooselyFalse, isLooselyTrue, memberOf, sameId } from '../../core/loose'
 import type { Branch } from '../../core/app-values'
 import type { Deps } from '../../core/deps'
-import type { StateParams } from '../../core/nav'
+import type { ParamValue, StateName } from '../../core/states'
 import { endSession, LOGOUT_KEYS } from '../../core/session'
 
 export const SALES_PERMISSION_OP = 'marketing/user_view_permission.php'
@@ -14,7 +14,7 @@ export interface DrawerEntry {
   text: string
   shown: boolean
   /** The state it opens directly, for the active mark. */
-  state?: string
+  state?: StateName | ''
   /** A down-arrow mark at the right. */
   arrow?: boolean
   sub?: DrawerEntry[]
@@ -61,10 +61,10 @@ export function AppCtrl(deps: Deps) {
     }
   }
 
-  /** Opens a state from the drawer: the drawer closes with it. */
-  function open(name: string, params?: Record<string, string>) {
+  /** Opens a state from the drawer: the drawer closes with it. No home yet opens nothing. */
+  function open(name: StateName | '') {
     frame.closeDrawer()
-    nav.go(name, params)
+    if (name !== '') nav.go(name)
   }
 
   async function show_daily_visits() {
@@ -80,7 +80,7 @@ export function AppCtrl(deps: Deps) {
       deps.diag.log('Error')
       return undefined
     }
-    return { id: read.value as StateParams[string] }
+    return { id: read.value as ParamValue }
   }
 
   async function fetch_sales_permissions() {
@@ -119,7 +119,7 @@ export function AppCtrl(deps: Deps) {
     return endSession(deps, LOGOUT_KEYS)
   }
 
-  const direct = (id: string, text: string, name: string, shown = true): DrawerEntry => ({
+  const direct = (id: string, text: string, name: StateName | '', shown = true): DrawerEntry => ({
     id,
     text,
     shown,
@@ -224,7 +224,13 @@ export function AppCtrl(deps: Deps) {
 
   /** The bottom tab bar, left to right; a tab leaves the drawer alone. */
   const tabs = [
-    { id: 'dashboard', text: 'Dashboard', action: () => nav.go(values.dashboard) },
+    {
+      id: 'dashboard',
+      text: 'Dashboard',
+      action: () => {
+        if (values.dashboard) nav.go(values.dashboard)
+      },
+    },
     { id: 'enqs', text: 'Enqs', action: () => nav.go('app.enquiries') },
     { id: 'daily_visits', text: 'Daily Visits', action: () => void show_daily_visits() },
     { id: 'expenses', text: 'Expenses', action: () => void fetch_sales_permissions() },

@@ -1,17 +1,24 @@
 /** In-memory fakes of every port: they record what they were asked and take scripted answers. */
+import { isFileName } from '../file-names'
 import type {
+  ActionSheetOptions,
   AppControlPort,
   BackKeyPort,
+  CameraPort,
   Clock,
   ConfirmOptions,
   DevicePort,
   Diagnostics,
+  FilePort,
+  FileStep,
   HttpPort,
   HttpRequest,
   HttpResult,
   NetworkPort,
   PositionOptions,
   PositionPort,
+  PhotoRequest,
+  PhotoResult,
   PositionResult,
   PreferencePort,
   PrefValue,
@@ -20,6 +27,8 @@ import type {
   PushNotice,
   PushPort,
   PushTokenAnswer,
+  SharePort,
+  ShareResult,
   ToastPort,
   ToastResult,
 } from '../ports'
@@ -119,6 +128,13 @@ export class FakePopups implements PopupPort {
   readonly shown: PopupRecord[] = []
   confirmAnswers: boolean[] = []
   promptAnswers: Array<string | null> = []
+  /** Action sheets asked for, in order (kept apart from `shown`, which holds the alerts). */
+  readonly sheets: ActionSheetOptions[] = []
+  /**
+   * Answers of the action sheets, taken in order: a button index, null (Cancel), or a promise
+   * of one to hold the sheet open. Null when empty.
+   */
+  sheetAnswers: Array<number | null | Promise<number | null>> = []
   /** Texts that a prompt refused, in order. */
   readonly refused: string[] = []
 
@@ -147,6 +163,11 @@ export class FakePopups implements PopupPort {
       if (answer === null || !options.accept || options.accept(answer)) return answer
       this.refused.push(answer)
     }
+  }
+  async actionSheet(options: ActionSheetOptions) {
+    this.sheets.push({ ...options, buttons: options.buttons.map((b) => ({ ...b })) })
+    const answer = this.sheetAnswers.shift()
+    return answer === undefined ? null : await answer
   }
   /** The popups as short texts: "Title / message" or the message alone. */
   texts(): string[] {
@@ -246,5 +267,100 @@ export class FixedClock implements Clock {
   }
   set(iso: string) {
     this.time = new Date(iso)
+  }
+}
+
+/** A stand-in JPEG photo text; `n` tells photos apart. */
+export function fakePhoto(n: number): string {
+  return `data:image/jpeg;base64,${btoa(`photo ${n}`)}`
+}
+
+type PhotoScript = PhotoResult | Promise<PhotoResult>
+
+/**
+ * Answers photo requests from a queue (a result, or a promise of one to hold the camera
+ * open); an empty queue answers the next `fakePhoto`.
+ */
+export class FakeCamera implements CameraPort {
+  readonly asked: PhotoRequest[] = []
+  private queue: PhotoScript[] = []
+  private taken = 0
+  reply(...results: PhotoScript[]) {
+    this.queue.push(...results)
+    return this
+  }
+  cancel() {
+    return this.reply({ ok: false, cancelled: true, error: 'User cancelled photos app' })
+  }
+  fail(error = 'camera unavailable') {
+    return this.reply({ ok: false, cancelled: false, error })
+  }
+  async getPhoto(request: PhotoRequest) {
+    this.asked.push({ ...request })
+    return this.queue.shift() ?? { ok: true as const, dataUrl: fakePhoto(++this.taken) }
+  }
+}
+
+/** A transfer held open by `FakeFiles.hold()`; `end` lets it answer. */
+export interface HeldTransfer {
+  url: string
+  name: string
+  end(step?: FileStep): void
+}
+
+/**
+ * Files in memory. `folderFails` and `transferFails` make those steps fail; `hold()` keeps
+ * the next transfers open until ended. A name that is no single segment fails as the real
+ * adapters do.
+ */
+export class FakeFiles implements FilePort {
+  folderFails = false
+  transferFails = false
+  folderMade = false
+  ensured = 0
+  readonly downloads: Array<{ url: string; name: string }> = []
+  /** Saved file names with the address each came from. */
+  readonly saved = new Map<string, string>()
+  readonly held: HeldTransfer[] = []
+  private holding = 0
+
+  /** Holds the next `count` transfers open; they appear in `held`. */
+  hold(count = 1) {
+    this.holding += count
+    return this
+  }
+  async ensureFolder(): Promise<FileStep> {
+    this.ensured++
+    if (this.folderFails) return { ok: false, error: 'cannot make the folder' }
+    this.folderMade = true
+    return { ok: true }
+  }
+  download(url: string, name: string): Promise<FileStep> {
+    this.downloads.push({ url, name })
+    if (!isFileName(name)) return Promise.resolve({ ok: false, error: 'no file name' })
+    const finish = (step: FileStep): FileStep => {
+      if (step.ok) this.saved.set(name, url)
+      return step
+    }
+    const outcome: FileStep = this.transferFails
+      ? { ok: false, error: 'transfer failed' }
+      : { ok: true }
+    if (this.holding > 0) {
+      this.holding--
+      return new Promise((resolve) => {
+        this.held.push({ url, name, end: (step = outcome) => resolve(finish(step)) })
+      })
+    }
+    return Promise.resolve(finish(outcome))
+  }
+}
+
+/** Records shares and answers `result` (shared by default). */
+export class FakeShare implements SharePort {
+  readonly shared: Array<{ text: string; subject: string }> = []
+  result: ShareResult = { kind: 'shared' }
+  async share(text: string, subject: string) {
+    this.shared.push({ text, subject })
+    return this.result
   }
 }

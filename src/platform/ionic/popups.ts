@@ -32,7 +32,7 @@ async function presentAlert(
 }
 
 /**
- * Popups over Ionic's alert; the back key or a backdrop tap answers as Cancel.
+ * Popups over Ionic's alert and action sheet; the back key or a backdrop tap answers as Cancel.
  * `loadingWanted` tells whether the loading overlay is meant to be shown now.
  */
 export function ionicPopups(loadingWanted: () => boolean): PopupPort {
@@ -55,6 +55,20 @@ export function ionicPopups(loadingWanted: () => boolean): PopupPort {
         ],
       })
       return role === 'confirm'
+    },
+    async actionSheet({ header, buttons }) {
+      await loadingClosed(loadingWanted)
+      const { actionSheetController } = await import('./action-sheet-element')
+      const sheet = await actionSheetController.create({
+        header,
+        buttons: buttons.map(({ text, role }, index) => ({ text, role, data: { index } })),
+      })
+      await sheet.present()
+      // Resolved only once the sheet is gone, so that what the caller opens next (the camera,
+      // a file chooser) never shows under a closing sheet.
+      const { data, role } = await sheet.onDidDismiss<{ index?: unknown }>()
+      const index = data?.index
+      return role === 'cancel' || typeof index !== 'number' ? null : index
     },
     prompt({ title, placeholder, okText, cancelText, accept }) {
       return new Promise((resolve) => {
