@@ -1,11 +1,15 @@
 import { reactive } from 'vue'
 import { failedForGood } from '../../core/api'
 import type { Deps } from '../../core/deps'
-import { localMidnight } from '../../core/day'
+import { firstFailing, isEmpty } from '../../core/checks'
+import { fromPickerValue, localMidnight } from '../../core/day'
 import { enterLayout } from '../../core/frame'
 import { isEmptyText, memberOf, rowsOf, sameId, shown } from '../../core/loose'
+import { photoPicker } from '../shared/photo-picker'
+import { createSaveGuard } from '../shared/save-guard'
 import { pointOfContact } from '../shared/point-of-contact'
-import { calculateLine, variationOf } from './line-rule'
+import { calculateLine, loadedLineFigures, variationOf } from './line-rule'
+import { linesChecks } from './order-checks'
 import {
   newLine,
   newOrderInfo,
@@ -17,6 +21,46 @@ import { productLookup, TRY_LATER, type OrderLineEntry } from './product-lookup'
 
 export const DEALERS_OP = 'dealers.php'
 export const DEALER_ADDRESS_OP = 'get_dealer_address.php'
+export const PLACE_ORDER_OP = 'place_order.php'
+export const UPDATE_ORDER_OP = 'update_sales_order.php'
+export const ORDER_VIEW_OP = 'so_approval_view.php'
+
+export const SAVE_FAILED = 'Something went wrong, please try again later'
+
+/** The edit load: answer member, then the header member it fills. */
+const LOADED_HEADER: ReadonlyArray<readonly [string, keyof OrderInfo & string]> = [
+  ['dealer_id', 'client_id'],
+  ['created_by', 'user_id'],
+  ['basic_rate', 'basic_rate'],
+  ['credit_period', 'credit_period'],
+  ['gstin', 'gstin'],
+  ['billing_address', 'street_address'],
+  ['dispatch_address', 'shipping_address'],
+  ['point_of_contact_name', 'point_of_contact_name'],
+  ['client_mobile_no', 'client_mobile_no'],
+  ['point_of_contact_id', 'point_of_contact_id'],
+  ['transportation_type_id', 'transportation_type'],
+  ['pan_no', 'pan_no'],
+  ['order_type_id', 'order_type'],
+  ['po_no', 'po_no'],
+  ['advance_amount', 'advance_amt'],
+  ['mode_of_payment', 'mode_of_pay'],
+  ['payment_reference', 'payment_reference'],
+  ['remarks', 'remarks'],
+]
+
+/**
+ * A stored date text as a date: "yyyy-MM-dd" as that local day, any other text the browser
+ * reads as a moment; a text that reads as no date stays as it is (never sent as null).
+ */
+export function loadedDate(text: unknown): DateMember | string {
+  if (text === null || text === undefined || text === '') return ''
+  const value = String(text)
+  const day = fromPickerValue(value)
+  if (day) return day
+  const moment = new Date(value)
+  return Number.isNaN(moment.getTime()) ? value : moment
+}
 
 /** Written when a preference of the start-up cannot be read, whichever it is. */
 export const PREF_FAILED_LINE = 'Failed to fetch user_id '
@@ -130,6 +174,19 @@ export function createSalesOrderCtrl(deps: Deps, params: CreateSalesOrderParams 
     closeComposition: () => undefined,
   })
 
+  const picker = photoPicker<OrderLineEntry>(deps, {
+    add(dataUrl, entry) {
+      entry.line.accessory_file = dataUrl
+      entry.line.is_existing_file = '0'
+    },
+  })
+
+  /** The photo action sheet for the accessory picture of the line at `index`. */
+  async function takePic(index: number) {
+    const entry = state.order_products[index]
+    if (entry) await picker.takePic(entry)
+  }
+
   /** One start-up preference; a failed read (or none stored) ends its chain with the line. */
   async function readStartPref(key: string): Promise<{ ok: true; value: unknown } | { ok: false }> {
     const read = await deps.prefs.fetch(key)
@@ -183,9 +240,116 @@ export function createSalesOrderCtrl(deps: Deps, params: CreateSalesOrderParams 
     await Promise.all([loadLists(), readBranch()])
   }
 
-  /** Loads the order for editing; filled in by the edit load. */
+  /** The edit load: the order's header, lists and lines, then the dealer's current address. */
   async function view_sales_order(id: string) {
     state.order_details.so_id = id
+    const outcome = await deps.api.post(
+      ORDER_VIEW_OP,
+      { userId: state.user_id, sales_order_id: id, region_id: state.region_id },
+      { test: 'result_TRUE' },
+    )
+    if (failedForGood(outcome, deps.diag) || outcome.kind !== 'answer' || !outcome.ok) return
+    const answer = outcome.answer as Record<string, unknown>
+    const header = state.order_details
+    for (const [from, to] of LOADED_HEADER) {
+      if (from in answer) header[to] = answer[from] as OrderInfo[typeof to]
+    }
+    header.delivery_date = loadedDate(answer.expected_delivery_date)
+    header.po_date = loadedDate(answer.po_date)
+    state.transportation_types = rowsOf<TransportationType>(answer.transportation_types)
+    state.sales_order_default_uom = rowsOf<Unit>(answer.sales_order_default_uom)
+    state.dealers = rowsOf<Dealer>(answer.dealers)
+    state.users = rowsOf<StaffUser>(answer.users)
+    state.uom_array = rowsOf<Unit>(answer.uom_array)
+    state.order_products = rowsOf<SalesOrderLine>(answer.order_products).map((row) => {
+      const conversions = rowsOf<OrderLineEntry['conversion_factors'][number]>(
+        row.uom_conversion_array,
+      )
+      const line: SalesOrderLine = { ...row, is_existing_file: '1' }
+      Object.assign(line, loadedLineFigures(line, conversions))
+      return entryOf(line, conversions)
+    })
+    const contactName = header.point_of_contact_name
+    const address = get_dealer_address(header.client_id)
+    if (contactName === '') poc.openAddPocModal()
+    await address
+  }
+
+  const saving = createSaveGuard()
+
+  /** The checks both saves begin with; the empty booked-for user becomes the user's own id. */
+  function headerAlert(): string | null {
+    const header = state.order_details
+    if (isEmpty(header.client_id)) return 'Please select a dealer'
+    if (isEmpty(header.user_id)) header.user_id = state.user_id as OrderInfo['user_id']
+    if (isEmpty(header.credit_period)) return 'Please enter credit period'
+    return null
+  }
+
+  const lines = () => state.order_products.map((entry) => entry.line)
+
+  async function send(path: string, body: Record<string, unknown>, done: string) {
+    const outcome = await deps.api.post(path, body, { test: 'success_TRUE' })
+    if (failedForGood(outcome, deps.diag) || outcome.kind !== 'answer') return
+    if (!outcome.ok) {
+      await deps.popups.alert(SAVE_FAILED)
+      return
+    }
+    // The popup stays over the approvals list until the user closes it.
+    void deps.popups.alertTitled('Successful', done)
+    deps.nav.go('app.order_approvals')
+  }
+
+  /** Places the order: a new one, or in edit mode the screen's content with its `so_id`. */
+  function place_order() {
+    return saving.run(async () => {
+      const header = state.order_details
+      let alert = headerAlert()
+      const noContact = alert === null && isEmpty(header.point_of_contact_name)
+      if (noContact) alert = 'Please add point of contact name'
+      alert ??= firstFailing(linesChecks(lines()))
+      if (alert !== null) {
+        await deps.popups.alert(alert)
+        if (noContact) poc.openAddPocModal()
+        return
+      }
+      await send(
+        PLACE_ORDER_OP,
+        {
+          userId: state.user_id,
+          order_info: { ...header },
+          products: lines(),
+          branch_id: state.branch_id,
+        },
+        'Order placed successfully',
+      )
+    })
+  }
+
+  /** Saves the order opened for editing. */
+  function update_sales_order() {
+    return saving.run(async () => {
+      let alert = headerAlert()
+      if (alert === null && state.order_products.length === 0) {
+        alert = 'Please select atleast one product'
+      }
+      alert ??= firstFailing(linesChecks(lines()))
+      if (alert !== null) {
+        await deps.popups.alert(alert)
+        return
+      }
+      state.order_details.so_id = soId
+      await send(
+        UPDATE_ORDER_OP,
+        { userId: state.user_id, order_info: { ...state.order_details }, products: lines() },
+        'Order updated successfully',
+      )
+    })
+  }
+
+  /** The title bar's "Save": an update in edit mode, else a placing. */
+  function save() {
+    return state.is_edit ? update_sales_order() : place_order()
   }
 
   let addressAsked = 0
@@ -316,6 +480,9 @@ export function createSalesOrderCtrl(deps: Deps, params: CreateSalesOrderParams 
     enter,
     leave,
     view_sales_order,
+    place_order,
+    update_sales_order,
+    save,
     get_dealer_address,
     selectedDealerName,
     copy_address,
@@ -323,6 +490,7 @@ export function createSalesOrderCtrl(deps: Deps, params: CreateSalesOrderParams 
     add_new_product,
     remove_product,
     remove_image,
+    takePic,
     accessoryPicture,
     calculate_quantity,
     new_variation,

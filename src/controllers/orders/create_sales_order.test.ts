@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { REQUEST_FAILED_LINE } from '../../core/api'
+import { fakePhoto } from '../../platform/fake'
 import { FAIL, makeDeps, settle } from '../../test/make-deps'
 import { conversion, dealerAddress, DEALERS_ANSWER } from '../../test/orders'
 import { ADD_NEW_POC_OP } from '../shared/point-of-contact'
@@ -336,6 +337,29 @@ describe('lines', () => {
     ctrl.remove_image(0)
     expect(entry.line).toMatchObject({ accessory_file: '', is_existing_file: '0' })
     expect(ctrl.accessoryPicture(entry)).toBe('')
+  })
+
+  it('takes a new accessory picture for one line, replacing the stored one', async () => {
+    const { deps, ctrl } = await open()
+    ctrl.add_new_product()
+    const entry = ctrl.state.order_products[1]!
+    Object.assign(entry.line, { accessory_file: 'ridge.jpg', is_existing_file: '1' })
+    deps.popups.sheetAnswers.push(1)
+    await ctrl.takePic(1)
+    expect(deps.camera.asked).toEqual([expect.objectContaining({ source: 'library', quality: 80 })])
+    expect(entry.line).toMatchObject({ accessory_file: fakePhoto(1), is_existing_file: '0' })
+    expect(ctrl.accessoryPicture(entry)).toBe(fakePhoto(1))
+    expect(ctrl.state.order_products[0]!.line.accessory_file).toBe('')
+  })
+
+  it('keeps the line as it was when the camera gives no picture', async () => {
+    const { deps, ctrl } = await open()
+    const entry = ctrl.state.order_products[0]!
+    deps.popups.sheetAnswers.push(0)
+    deps.camera.cancel()
+    await ctrl.takePic(0)
+    expect(entry.line).toMatchObject({ accessory_file: '', is_existing_file: '0' })
+    expect(deps.diag.lines).toHaveLength(1)
   })
 
   it('recomputes a line when one of its inputs changes', async () => {

@@ -108,9 +108,29 @@ export function calculateLine(
 
   const quantity = figure(line.measurement_unit) * units
   const changes: Partial<SalesOrderLine> = { qty: round2(quantity) }
+  if (priced) {
+    const total = totalThroughConversions(line, conversions, quantity)
+    if (total !== undefined) changes.total_price = total
+  }
+  return { changes, alert: null }
+}
+
+/**
+ * The total of a priced line through its conversions from the line's unit, as a two-decimal
+ * text; undefined when no conversion gives one. The last conversion that prices the line wins.
+ */
+function totalThroughConversions(
+  line: Readonly<SalesOrderLine>,
+  conversions: readonly UomConversion[],
+  quantity: number,
+): string | undefined {
+  const accessory = sameId(line.is_accessory, 1)
+  const price = figure(line.unit_price)
+  const units = figure(line.units_required)
   const toPrice = conversions.find(
     (c) => sameId(c.source_uom, UOM.area) && sameId(c.target_uom, UOM.priceDefault),
   )
+  let total: string | undefined
   for (const conversion of conversions) {
     if (!sameId(conversion.source_uom, line.uom)) continue
     let value = round2(quantity * factorOf(conversion))
@@ -128,13 +148,42 @@ export function calculateLine(
           factorOf(toPrice),
       )
     }
-    if (!priced) continue
-    if (sameId(line.unit_price_uom, conversion.target_uom)) {
-      changes.total_price = fixed2(price * value)
-    }
-    if (sameId(line.unit_price_uom, line.uom)) changes.total_price = fixed2(quantity * price)
+    if (sameId(line.unit_price_uom, conversion.target_uom)) total = fixed2(price * value)
+    if (sameId(line.unit_price_uom, line.uom)) total = fixed2(quantity * price)
   }
-  return { changes, alert: null }
+  return total
+}
+
+/**
+ * The figures of a line loaded with an order, so that an order opened and saved unchanged
+ * keeps the totals entry gave it: the same computation as `calculateLine`, without its alerts
+ * and unit changes, only for a line whose measurement, unit and units have values and whose
+ * product has conversions. The quantity comes as a two-decimal text, as the server keeps it.
+ */
+export function loadedLineFigures(
+  line: Readonly<SalesOrderLine>,
+  conversions: readonly UomConversion[],
+): Partial<SalesOrderLine> {
+  if (
+    conversions.length === 0 ||
+    !hasValue(line.measurement_unit) ||
+    !hasValue(line.uom) ||
+    !hasValue(line.units_required)
+  ) {
+    return {}
+  }
+  const price = figure(line.unit_price)
+  const units = figure(line.units_required)
+  if (sameId(line.uom, UOM.count) || sameId(line.unit_price_uom, UOM.count)) {
+    return { total_price: round2(price * units) }
+  }
+  const quantity = figure(line.measurement_unit) * units
+  const changes: Partial<SalesOrderLine> = { qty: fixed2(quantity) }
+  if (hasValue(line.unit_price) && hasValue(line.unit_price_uom)) {
+    const total = totalThroughConversions(line, conversions, quantity)
+    if (total !== undefined) changes.total_price = total
+  }
+  return changes
 }
 
 /** The factor from a conversion's source unit to its target unit. */

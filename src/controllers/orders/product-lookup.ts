@@ -39,6 +39,8 @@ export interface OrderLineEntry {
   attributes: AttributePart[]
   /** The product's unit conversions, read by the line rule; never sent. */
   conversion_factors: UomConversion[]
+  /** The item last picked in the line's search field, which its field shows; never sent. */
+  picked?: SearchItem
 }
 
 /** The attributes text as plain text, the bold parts marked with asterisks (for tests and logs of shape only). */
@@ -95,6 +97,7 @@ export function productLookup(deps: Deps, host: LookupHost) {
     const entry = host.lines()[index]
     if (!entry) return
     entry.line.size = item.id as SalesOrderLine['size']
+    entry.picked = item
     if (isEmptyText(item.name)) return
     await find_product(index, String(item.name), false)
   }
@@ -118,6 +121,7 @@ export function productLookup(deps: Deps, host: LookupHost) {
     if (is_advance) {
       host.closeComposition()
       entry.line.size = value
+      entry.picked = { id: value, name: value }
     }
     const productId = memberOf(found, 'product_id') as SalesOrderLine['product_name']
     entry.line.product_name = productId
