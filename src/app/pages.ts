@@ -32,7 +32,7 @@ export const PAGES = {
   'app.orders_list': placeholder,
   'app.completed_orders': placeholder,
   'app.so_view': placeholder,
-  'app.create_sales_order': placeholder,
+  'app.create_sales_order': () => import('../controllers/orders/create_sales_order.page.vue'),
   'app.user_activities': () => import('../controllers/home/user_activities.page.vue'),
   'app.marketing_dashboard': () => import('../controllers/home/sales_dashboard.page.vue'),
   'app.daily_calls': () => import('../controllers/visits/daily_calls.page.vue'),
