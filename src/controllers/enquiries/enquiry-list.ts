@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import { failedForGood } from '../../core/api'
 import type { Deps } from '../../core/deps'
-import { enterLayout } from '../../core/frame'
 import { isBlank } from '../../core/checks'
 import { rowsOf } from '../../core/loose'
 import { anyValueMatches } from '../../core/matching'
@@ -163,7 +162,7 @@ export function contactLine(row: EnquiryRow): string {
  */
 export function enquiryListCtrl(deps: Deps, kind: ListKind) {
   const info = LIST_KINDS[kind]
-  const { api, diag, nav, frame } = deps
+  const { api, diag, nav } = deps
   const state = reactive({
     isExpanded: false,
     search_tring: '',
@@ -286,7 +285,6 @@ export function enquiryListCtrl(deps: Deps, kind: ListKind) {
   }
 
   async function enter() {
-    enterLayout(frame)
     state.isExpanded = true
     if (info.firstPage !== 'entry') return
     const read = await readSession(['user_id', 'current_branch', 'region_id'])
