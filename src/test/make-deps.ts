@@ -54,6 +54,11 @@ export class FakeApi implements Api {
     this.scripts.set(path, [...(this.scripts.get(path) ?? []), ...answers])
     return this
   }
+  /** Drops what is still scripted for the path and scripts these answers in its place. */
+  reanswer(path: string, ...answers: Scripted[]) {
+    this.scripts.set(path, answers)
+    return this
+  }
   /** Bodies sent to one operation, in order. */
   bodies(path: string) {
     return this.posts.filter((p) => p.path === path).map((p) => p.body)
