@@ -236,8 +236,9 @@ export interface FilePort {
    */
   ensureFolder(): Promise<FileStep>
   /**
-   * Fetches `url` with a GET and saves it as `name` directly in the folder, replacing a file
-   * of that name. `name` must be one path segment: "", ".", ".." or a name holding "/" or "\"
+   * Fetches `url` with a GET and saves it as `name` directly in the folder (whether an
+   * earlier file of that name is replaced is the platform's choice: a browser keeps both).
+   * `name` must be one path segment: "", ".", ".." or a name holding "/" or "\"
    * answers a failed step without a request. No time-out of its own; certificate checks
    * stay on. On the web the browser's own download saves it under `name` (a cross-origin
    * address that cannot be read is handed to the browser as it is, and then counts as done).
