@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { localMidnightIso } from '../../core/day'
 import type { Deps } from '../../core/deps'
 import { enterLayout } from '../../core/frame'
+import { createLatest } from '../../core/latest'
 import { isEmptyText, memberOf, shown } from '../../core/loose'
 import { readPref } from '../../core/prefs'
 import { photoPicker } from '../shared/photo-picker'
@@ -126,7 +127,7 @@ export function add_expenseCtrl(deps: Deps) {
   })
   const picker = photoPicker(deps, { add: (dataUrl) => void state.expenses_images.push(dataUrl) })
   const saving = createSaveGuard()
-  let checksAsked = 0
+  const checks = createLatest()
 
   function body(operation: 'add' | 'save', userId: unknown) {
     return {
@@ -153,7 +154,7 @@ export function add_expenseCtrl(deps: Deps) {
   /** A change of the date field: the day is taken and checked against the server's facts. */
   async function daily_expense_validation(day: Date | null) {
     state.expense_data.expense_date = day
-    const asked = ++checksAsked
+    const latest = checks.begin()
     if (!day) return
     const userId = await readPref(deps, 'user_id')
     if (userId === undefined) return
@@ -163,7 +164,7 @@ export function add_expenseCtrl(deps: Deps) {
       { test: 'none' },
     )
     // Only the check of the day chosen last decides.
-    if (asked !== checksAsked || outcome.kind !== 'answer') return
+    if (!latest() || outcome.kind !== 'answer') return
     const alert = dateRuleAlert(outcome.answer)
     state.show_submit = alert === null
     if (alert !== null) void popups.alert(alert)

@@ -3,6 +3,7 @@ import { failedForGood } from '../../core/api'
 import { isBlank, isNull, passChecks } from '../../core/checks'
 import type { Deps } from '../../core/deps'
 import { enterLayout } from '../../core/frame'
+import { createLatest } from '../../core/latest'
 import { isEmptyText, memberOf, rowsOf } from '../../core/loose'
 import { readPref } from '../../core/prefs'
 import { createSaveGuard } from '../shared/save-guard'
@@ -88,7 +89,7 @@ export function expensesCtrl(deps: Deps, params: { userId?: string } = {}) {
   })
   const details = createSheet<ExpenseDetails>({})
   const depositGuard = createSaveGuard()
-  let detailsAsked = 0
+  const detailsAsked = createLatest()
 
   function show(section: 'pending_expenses' | 'approved_expenses' | 'request_deposit') {
     state.pending_expenses = section === 'pending_expenses'
@@ -157,12 +158,12 @@ export function expensesCtrl(deps: Deps, params: { userId?: string } = {}) {
 
   /** Opens the day's sheet at once, emptied, and fills it when its answer comes. */
   async function view_expense_details(date: unknown) {
-    const asked = ++detailsAsked
+    const latest = detailsAsked.begin()
     const sent = api.post(EXPENSE_OPS.details, { userId: state.user_id, date }, { test: 'none' })
     openExpenseDetailsModal()
     const outcome = await sent
     // A later day asked for, or the sheet closed: this answer is no longer wanted.
-    if (asked !== detailsAsked || !details.state.open || outcome.kind !== 'answer') return
+    if (!latest() || !details.state.open || outcome.kind !== 'answer') return
     const answer = outcome.answer
     if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return
     const record = answer as Record<string, unknown>
@@ -176,7 +177,7 @@ export function expensesCtrl(deps: Deps, params: { userId?: string } = {}) {
     details.show({})
   }
   function closeExpenseDetailsModal() {
-    detailsAsked++
+    detailsAsked.drop()
     details.close()
   }
 
