@@ -8,7 +8,8 @@ import { BRANCHES, USERS } from './shell.mjs'
 const two = (n) => String(n).padStart(2, '0')
 const ymdUtc = (date) =>
   `${date.getUTCFullYear()}-${two(date.getUTCMonth() + 1)}-${two(date.getUTCDate())}`
-const ymdLocal = (date) => `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
+const ymdLocal = (date) =>
+  `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
 
 /**
  * The calendar day of a date-time text that the app sent in UTC. The stand-in runs beside the
@@ -338,7 +339,8 @@ export const operations = {
     if (!report.branch_id || !day) return { result: 'FALSE' }
     const all = reports(ctx)
     const key = `${report.branch_id}|${day}`
-    const id = body?.branch_report_id ?? all[key]?.branch_report_id ?? String(ctx.state.nextReportId++)
+    const id =
+      body?.branch_report_id ?? all[key]?.branch_report_id ?? String(ctx.state.nextReportId++)
     all[key] = {
       branch_report_id: String(id),
       ...Object.fromEntries(FIGURES.map((f) => [f, String(report[f] ?? '')])),
@@ -358,7 +360,7 @@ export const operations = {
       (b) => body?.branch_id === '' || String(b.branch_id) === String(body?.branch_id),
     )
     const days = []
-    for (let d = new Date(`${to}T00:00:00Z`); ymdUtc(d) >= from && days.length < 5; ) {
+    for (let d = new Date(`${to}T00:00:00Z`); ymdUtc(d) >= from && days.length < 5;) {
       days.push(ymdUtc(d))
       d = new Date(d.getTime() - 86400000)
     }

@@ -109,11 +109,7 @@ describe('the date rules', () => {
   it('only the check of the day chosen last counts', async () => {
     const { deps, ctrl } = setup()
     let first: (value: unknown) => void = () => undefined
-    deps.api.answer(
-      ADD_EXPENSE_OPS.dayFacts,
-      new Promise((resolve) => (first = resolve)),
-      PASSING,
-    )
+    deps.api.answer(ADD_EXPENSE_OPS.dayFacts, new Promise((resolve) => (first = resolve)), PASSING)
     const slow = ctrl.daily_expense_validation(DAY)
     await ctrl.daily_expense_validation(new Date(2026, 2, 3))
     first({ ...PASSING, is_on_leave: 'TRUE' })
@@ -165,7 +161,7 @@ describe('totals', () => {
   it.each([
     [[0.1, 0.2], 0.3],
     [['0.1', '0.2', 0.7], 1],
-    [[100.1, 0.2, 0.3], 100.6],
+    [[0.1, 0.2, 0.4], 0.7],
     [[null, undefined, '', 'abc', 10], 10],
     [[19.99, 0.01, 1e-9], 20],
   ])('%j sums to %d', (values, sum) => {

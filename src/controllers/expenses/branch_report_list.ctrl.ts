@@ -53,8 +53,7 @@ export const COUNTER_ROWS = [
 const WRONG = 'Something went wrong, please try again'
 
 /** The remarks as the sheet shows them: "NA" for none. */
-export const remarksShown = (remarks: unknown) =>
-  isEmptyText(remarks) ? 'NA' : String(remarks)
+export const remarksShown = (remarks: unknown) => (isEmptyText(remarks) ? 'NA' : String(remarks))
 
 /** The branches' reports day by day over a period, by branch; one report opens in a sheet. */
 export function branchReportListCtrl(deps: Deps) {

@@ -22,7 +22,7 @@ function setup(options: { userId?: string; prefs?: Record<string, never | number
 }
 
 describe('expenses screen entry', () => {
-  it('shows the parameter\'s user at once, without reading the stored one', async () => {
+  it("shows the parameter's user at once, without reading the stored one", async () => {
     const { deps, ctrl } = setup({ userId: '103' })
     deps.frame.setExpanded(true)
     await ctrl.enter()
@@ -80,7 +80,7 @@ describe('the tabs', () => {
     expect(ctrl.state.no_quots).toBe(true)
   })
 
-  it('the approved tab asks for the screen\'s user and shows only its section', async () => {
+  it("the approved tab asks for the screen's user and shows only its section", async () => {
     const { deps, ctrl } = setup({ userId: '103' })
     deps.api.answer(EXPENSE_OPS.approved, {
       user_name: 'Kiran Rao',
@@ -101,7 +101,7 @@ describe('the tabs', () => {
     expect(ctrl.state.approved_expense_list[0]).toEqual({ from: '2026-02-01', to: '2026-02-07' })
   })
 
-  it('the deposit tab is always the logged-in user\'s, whoever\'s expenses are shown', async () => {
+  it("the deposit tab is always the logged-in user's, whoever's expenses are shown", async () => {
     const { deps, ctrl } = setup({ userId: '103' })
     deps.api.answer(EXPENSE_OPS.deposit, { isFirstRequest: true })
     await ctrl.enter()
@@ -123,7 +123,7 @@ describe('the tabs', () => {
 })
 
 describe('the details sheet', () => {
-  it('opens at once, emptied, and takes the day\'s answer', async () => {
+  it("opens at once, emptied, and takes the day's answer", async () => {
     const { deps, ctrl } = setup({ userId: '101' })
     let answer: (value: unknown) => void = () => undefined
     deps.api.answer(
@@ -241,7 +241,7 @@ describe('the deposit request', () => {
 })
 
 describe('approvals by user', () => {
-  it('lists the answer\'s rows and a row opens that user\'s expenses', async () => {
+  it("lists the answer's rows and a row opens that user's expenses", async () => {
     const deps = makeDeps({
       answers: {
         [EXPENSE_OPS.approvals]: [
@@ -262,12 +262,15 @@ describe('approvals by user', () => {
     ])
   })
 
-  it.each([{ error: 'x' }, 'text', null])('an answer %j that is no list gives no rows', async (answer) => {
-    const deps = makeDeps({ answers: { [EXPENSE_OPS.approvals]: answer } })
-    const ctrl = manageApprovalsCtrl(deps, { userId: '100' })
-    await ctrl.enter()
-    expect(ctrl.state.approval_list).toEqual([])
-  })
+  it.each([{ error: 'x' }, 'text', null])(
+    'an answer %j that is no list gives no rows',
+    async (answer) => {
+      const deps = makeDeps({ answers: { [EXPENSE_OPS.approvals]: answer } })
+      const ctrl = manageApprovalsCtrl(deps, { userId: '100' })
+      await ctrl.enter()
+      expect(ctrl.state.approval_list).toEqual([])
+    },
+  )
 
   it('an empty parameter loads nothing', async () => {
     const deps = makeDeps()
