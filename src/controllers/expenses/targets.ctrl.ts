@@ -105,8 +105,11 @@ export function targetsCtrl(deps: Deps, params: { userId?: string } = {}) {
     return display_target()
   }
 
-  function setYear(year: unknown) {
-    state.target.year = isEmptyText(year) ? '' : year
+  /** A choice of the Year select: one of the two years as the server gave it, or none. */
+  function setYear(choice: unknown) {
+    const text = isEmptyText(choice) ? '' : String(choice)
+    const offered = [state.current_year, state.next_year].find((year) => String(year) === text)
+    state.target.year = text === '' ? '' : (offered ?? text)
     return display_target()
   }
 
