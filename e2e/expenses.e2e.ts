@@ -120,6 +120,47 @@ test('the pending day with line breaks shows them as lines, markup as text', asy
   await expect(details).toContainText('Lodging : 600')
 })
 
+test('the approved weeks and the deposit request show on their tabs', async ({ page }) => {
+  await openApp(page)
+  await logIn(page, 'fso')
+  await page.getByTestId('tab-expenses').click()
+  const expenses = shownPage(page)
+  await expenses.locator('ion-segment-button', { hasText: 'Approved List' }).click()
+  const approved = expenses.getByTestId('approved-section')
+  await expect(approved).toContainText('Sale Executive : Farah Iqbal')
+  await expect(approved).toContainText('Week-wise Details')
+  await expect(approved.getByTestId('approved-row')).toHaveCount(2)
+  await expect(expenses.getByTestId('pending-section')).toHaveCount(0)
+  await expenses.locator('ion-segment-button', { hasText: 'Request Deposit' }).click()
+  const deposit = expenses.getByTestId('deposit-section')
+  await expect(deposit).toContainText('Past Request')
+  await expect(deposit).toContainText('Fuel advance for the Mandya trip')
+  await expect(deposit).toContainText('Verified by Level 1')
+  await expect(deposit).not.toContainText('Verified by Level 2')
+  await expect(deposit.getByRole('button', { name: 'Submit Request' })).toBeHidden()
+})
+
+test("an approver opens a user's expenses from the approvals list", async ({ page, request }) => {
+  await openApp(page)
+  await logIn(page, 'admin')
+  await page.getByTestId('tab-expenses').click()
+  await expect(page).toHaveURL(/\/app\/manage_approvals\/100$/)
+  const approvals = shownPage(page)
+  const first = approvals.getByTestId('approval-row').first()
+  await expect(first).toContainText('Name : Farah Iqbal')
+  await expect(first).toContainText('Balance Amt: 250 Rs')
+  await expect(first).toContainText('Pending Approvals : 2')
+  await first.click()
+  await expect(page).toHaveURL(/\/app\/expenses\/101$/)
+  await expect(shownPage(page).getByTestId('pending-row')).toHaveCount(2)
+  await shownPage(page).locator('ion-segment-button', { hasText: 'Request Deposit' }).click()
+  await expect(shownPage(page).getByTestId('deposit-section')).toBeAttached()
+  // The deposit tab is the approver's own.
+  expect((await received(request, 'marketing/deposit_request.php')).at(-1)).toMatchObject({
+    userId: 100,
+  })
+})
+
 test('the targets screen, opened by its address, shows the month of the stand-in', async ({
   page,
 }) => {
