@@ -6,7 +6,9 @@ import type {
   Clock,
   DevicePort,
   Diagnostics,
+  DrawerPort,
   FilePort,
+  MapPort,
   NetworkPort,
   PopupPort,
   PositionPort,
@@ -17,14 +19,16 @@ import type {
 } from '../platform/ports'
 import type { Api } from './api'
 import type { AppValues } from './app-values'
+import type { TokenUpload } from './fcm'
 import type { FrameOps } from './frame'
 import type { Nav } from './nav'
 import type { Overlay } from './overlay'
+import type { PrefKey } from './prefs'
 import type { Settings } from './settings'
 
 export interface Deps {
   api: Api
-  prefs: PreferencePort
+  prefs: PreferencePort<PrefKey>
   network: NetworkPort
   popups: PopupPort
   toast: ToastPort
@@ -42,5 +46,11 @@ export interface Deps {
   values: AppValues
   overlay: Overlay
   frame: FrameOps
+  /** The frame's side drawer. */
+  drawer: DrawerPort
+  /** The push token's upload to the server (`fcmSvc` over the request layer). */
+  fcm: TokenUpload
   settings: Settings
+  /** The map view of the check-in map. */
+  map: MapPort
 }

@@ -11,18 +11,21 @@ export type PrefValue =
 /** Outcome of a preference read: `value` is null when the key is absent. */
 export type PrefRead = { ok: true; value: PrefValue | null } | { ok: false; error: string }
 
-/** Key-value store that outlives the app. */
-export interface PreferencePort {
+/**
+ * Key-value store that outlives the app. `Key` narrows the keys a caller may name (the app's
+ * own keys are listed in src/core/prefs.ts); the adapters take any text.
+ */
+export interface PreferencePort<Key extends string = string> {
   /**
    * Reads a key. Values keep the type they were stored with (text, number, boolean, list,
    * record). Requests are carried out in the order sent: a fetch sent after a store or
    * removal of the same key sees the new value, even when the earlier call was not awaited.
    */
-  fetch(key: string): Promise<PrefRead>
+  fetch(key: Key): Promise<PrefRead>
   /** Stores a value; resolves true on success, false on failure (never rejects). */
-  store(key: string, value: PrefValue): Promise<boolean>
+  store(key: Key, value: PrefValue): Promise<boolean>
   /** Removes a key; resolves true on success (also when it was absent), false on failure. */
-  remove(key: string): Promise<boolean>
+  remove(key: Key): Promise<boolean>
 }
 
 /** Whether the phone can reach the network. */
@@ -172,6 +175,76 @@ export interface Clock {
   now(): Date
 }
 
+/** A point in decimal degrees. */
+export interface LatLng {
+  lat: number
+  lng: number
+}
+
+/**
+ * The page's element that a map fills, handed to controllers as an opaque handle: they pass
+ * it to `MapPort.create` and never look inside (src/platform/maps/area.ts makes one).
+ */
+export type MapArea = { readonly __mapArea: unique symbol }
+
+/** The colour of a badge in an information window; `plain` is the toolkit's default badge. */
+export type BadgeColor = 'red' | 'yellow' | 'blue' | 'plain'
+
+/** One run of an information line: text, bold or not, or a badge with white text. */
+export type InfoPiece = { text: string; bold?: boolean } | { badge: string; color: BadgeColor }
+
+/** One line of an information window. */
+export interface InfoLine {
+  pieces: InfoPiece[]
+  /** The whole line in blue. */
+  blue?: boolean
+  /**
+   * A picture of 25 by 25 pixels floated left of a line 30 pixels high: an address below the
+   * app's base ("img/excavation.png").
+   */
+  picture?: string
+}
+
+/**
+ * The content of an information window as data, top to bottom. Adapters draw every text as
+ * text: markup inside a value is shown as typed, never interpreted.
+ */
+export type InfoContent = readonly InfoLine[]
+
+/** A marker placed on a map. */
+export interface MapMarker {
+  /** Calls `listener` on every tap of the marker. */
+  onTap(listener: () => void): void
+}
+
+/** The one information window of a map. */
+export interface MapInfoWindow {
+  /**
+   * Puts `content` in the window and opens it on `marker`; a window already open on another
+   * marker leaves it.
+   */
+  open(content: InfoContent, marker: MapMarker): void
+}
+
+/** A map drawn in a page area. */
+export interface MapView {
+  /** Places a marker at `position`, labelled with `label` (shown on it) and titled `title`. */
+  addMarker(marker: { position: LatLng; label: string; title: string }): MapMarker
+  /** Creates the map's information window, closed. */
+  createInfoWindow(): MapInfoWindow
+}
+
+/** The map provider's map view. */
+export interface MapPort {
+  /**
+   * Draws a new map filling `area`, centred on `center` at `zoom` (the provider's zoom levels,
+   * 10 shows a city), replacing whatever the area showed. Resolves once the map takes markers;
+   * never rejects: where the provider's map cannot be had (no key, no network, a load that
+   * hangs) a stand-in map with the same markers and window is drawn instead.
+   */
+  create(area: MapArea, view: { center: LatLng; zoom: number }): Promise<MapView>
+}
+
 /** One button of an action sheet; its text is shown as text, never as markup. */
 export interface ActionSheetButton {
   text: string
@@ -262,4 +335,10 @@ export interface SharePort {
    * browser's share (Web Share API), or `unavailable` where the browser has none. Never rejects.
    */
   share(text: string, subject: string): Promise<ShareResult>
+}
+
+/** The side drawer of the frame around the screens. */
+export interface DrawerPort {
+  /** Closes the drawer; resolves once it has closed, or at once when it was not open. Never rejects. */
+  close(): Promise<void>
 }

@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import { localMidnightIso } from '../../core/day'
 import type { Deps } from '../../core/deps'
-import { enterLayout } from '../../core/frame'
 import { createLatest } from '../../core/latest'
 import { isEmptyText, memberOf, shown } from '../../core/loose'
 import { readPref } from '../../core/prefs'
@@ -140,7 +139,6 @@ export function add_expenseCtrl(deps: Deps) {
   }
 
   async function enter() {
-    state.isExpanded = enterLayout(deps.frame)
     const userId = await readPref(deps, 'user_id')
     if (isEmptyText(userId)) return
     await fetch_expense_balance(userId)

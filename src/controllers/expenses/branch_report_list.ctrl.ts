@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
 import type { Deps } from '../../core/deps'
-import { enterLayout } from '../../core/frame'
 import { isEmptyText, memberOf, rowsOf } from '../../core/loose'
 import { readPref } from '../../core/prefs'
 import { createSaveGuard } from '../shared/save-guard'
@@ -72,7 +71,6 @@ export function branchReportListCtrl(deps: Deps) {
   const viewing = createSaveGuard()
 
   async function enter() {
-    state.isExpanded = enterLayout(deps.frame)
     const userId = await readPref(deps, 'user_id')
     if (isEmptyText(userId)) return
     await load_branch_reports(userId)

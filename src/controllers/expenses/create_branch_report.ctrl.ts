@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import { isBlank, passChecks, type Check } from '../../core/checks'
 import type { Deps } from '../../core/deps'
-import { enterLayout } from '../../core/frame'
 import { createLatest } from '../../core/latest'
 import { isEmptyText, memberOf, rowsOf, shown } from '../../core/loose'
 import { readPref } from '../../core/prefs'
@@ -72,7 +71,6 @@ export function createBranchReportCtrl(deps: Deps) {
   }
 
   async function enter() {
-    state.isExpanded = enterLayout(deps.frame)
     const userId = await readPref(deps, 'user_id')
     if (isEmptyText(userId)) return
     const outcome = await api.post(BRANCH_REPORT_OPS.branches, { userId }, { test: 'result_TRUE' })

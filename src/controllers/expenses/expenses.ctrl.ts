@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import { failedForGood } from '../../core/api'
 import { isBlank, isNull, passChecks } from '../../core/checks'
 import type { Deps } from '../../core/deps'
-import { enterLayout } from '../../core/frame'
 import { createLatest } from '../../core/latest'
 import { isEmptyText, memberOf, rowsOf } from '../../core/loose'
 import { readPref } from '../../core/prefs'
@@ -98,7 +97,6 @@ export function expensesCtrl(deps: Deps, params: { userId?: string } = {}) {
   }
 
   async function enter() {
-    enterLayout(deps.frame)
     state.isExpanded = true
     if (!isEmptyText(params.userId)) {
       state.user_id = params.userId

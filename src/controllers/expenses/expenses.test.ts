@@ -24,12 +24,10 @@ function setup(options: { userId?: string; prefs?: Record<string, never | number
 describe('expenses screen entry', () => {
   it("shows the parameter's user at once, without reading the stored one", async () => {
     const { deps, ctrl } = setup({ userId: '103' })
-    deps.frame.setExpanded(true)
     await ctrl.enter()
     expect(deps.api.bodies(EXPENSE_OPS.pending)).toEqual([{ userId: '103' }])
     expect(deps.prefs.log).toEqual([])
     expect(ctrl.state.isExpanded).toBe(true)
-    expect(deps.frame.layout.isExpanded).toBe(false)
     expect(ctrl.state).toMatchObject({
       tab: 0,
       pending_expenses: true,

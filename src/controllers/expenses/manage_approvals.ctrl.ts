@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
 import type { Deps } from '../../core/deps'
-import { enterLayout } from '../../core/frame'
 import { isEmptyText, rowsOf } from '../../core/loose'
 import { EXPENSE_OPS } from './expenses.ctrl'
 
@@ -16,7 +15,6 @@ export function manageApprovalsCtrl(deps: Deps, params: { userId?: string } = {}
   const state = reactive({ isExpanded: false, approval_list: [] as ApprovalRow[] })
 
   async function enter() {
-    state.isExpanded = enterLayout(deps.frame)
     if (isEmptyText(params.userId)) return
     const outcome = await deps.api.post(
       EXPENSE_OPS.approvals,

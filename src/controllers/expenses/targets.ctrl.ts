@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
 import type { Deps } from '../../core/deps'
-import { enterLayout } from '../../core/frame'
 import { isEmptyText, memberOf, rowsOf } from '../../core/loose'
 
 export const TARGET_OPS = {
@@ -62,7 +61,6 @@ export function targetsCtrl(deps: Deps, params: { userId?: string } = {}) {
   })
 
   async function enter() {
-    state.isExpanded = enterLayout(deps.frame)
     if (isEmptyText(state.user_id)) return
     const outcome = await api.post(TARGET_OPS.view, { userId: state.user_id }, { test: 'none' })
     if (outcome.kind !== 'answer') return

@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
 import type { Deps } from '../../core/deps'
-import { enterLayout } from '../../core/frame'
 import { isEmptyText, rowsOf } from '../../core/loose'
 import { readPref } from '../../core/prefs'
 import { TARGET_OPS, type TargetUser } from './targets.ctrl'
@@ -15,7 +14,6 @@ export function userTargetsCtrl(deps: Deps, params: { userId?: string } = {}) {
   })
 
   async function enter() {
-    state.isExpanded = enterLayout(deps.frame)
     const regionId = await readPref(deps, 'region_id')
     if (regionId === undefined || isEmptyText(state.user_id)) return
     const outcome = await deps.api.post(

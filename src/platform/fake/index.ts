@@ -9,6 +9,7 @@ import type {
   ConfirmOptions,
   DevicePort,
   Diagnostics,
+  DrawerPort,
   FilePort,
   FileStep,
   HttpPort,
@@ -269,6 +270,7 @@ export class FixedClock implements Clock {
     this.time = new Date(iso)
   }
 }
+export { FakeInfoWindow, FakeMap, FakeMapView, FakeMarker } from './map'
 
 /** A stand-in JPEG photo text; `n` tells photos apart. */
 export function fakePhoto(n: number): string {
@@ -362,5 +364,12 @@ export class FakeShare implements SharePort {
   async share(text: string, subject: string) {
     this.shared.push({ text, subject })
     return this.result
+  }
+}
+
+export class FakeDrawer implements DrawerPort {
+  closes = 0
+  async close() {
+    this.closes++
   }
 }
