@@ -155,7 +155,7 @@ export function add_expenseCtrl(deps: Deps) {
     const latest = checks.begin()
     if (!day) return
     const userId = await readPref(deps, 'user_id')
-    if (userId === undefined) return
+    if (isEmptyText(userId)) return
     const outcome = await api.post(
       ADD_EXPENSE_OPS.dayFacts,
       { userId, callDate: localMidnightIso(day) },
@@ -206,7 +206,7 @@ export function add_expenseCtrl(deps: Deps) {
   async function add_expense() {
     await saving.run(async () => {
       const userId = await readPref(deps, 'user_id')
-      if (userId === undefined) return
+      if (isEmptyText(userId)) return
       if (isEmptyText(state.expense_data.expense_date)) {
         await popups.alert('Expense date is mandatory')
         return

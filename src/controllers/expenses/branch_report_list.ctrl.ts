@@ -127,7 +127,7 @@ export function branchReportListCtrl(deps: Deps) {
     if (isEmptyText(reportId)) return
     await viewing.run(async () => {
       const userId = await readPref(deps, 'user_id')
-      if (userId === undefined) return
+      if (isEmptyText(userId)) return
       const outcome = await api.post(
         BRANCH_REPORT_OPS.fetch,
         { userId, branch_report_id: reportId },

@@ -86,7 +86,7 @@ export function createBranchReportCtrl(deps: Deps) {
     if (isBlank(report.branch_id)) return popups.alert('Please select a branch')
     if (!report.report_date) return
     const userId = await readPref(deps, 'user_id')
-    if (userId === undefined) return
+    if (isEmptyText(userId)) return
     const outcome = await api.post(
       BRANCH_REPORT_OPS.fetch,
       { userId, branch: report.branch_id, date: wireDate(report.report_date) },
@@ -138,7 +138,7 @@ export function createBranchReportCtrl(deps: Deps) {
     if (!(await passChecks(checks(), popups))) return
     await saving.run(async () => {
       const userId = await readPref(deps, 'user_id')
-      if (userId === undefined) return
+      if (isEmptyText(userId)) return
       const body: Record<string, unknown> = { userId, branch_report: wireReport() }
       if (update) body.branch_report_id = state.branch_report_id
       const outcome = await api.post(BRANCH_REPORT_OPS.save, body, { test: 'result_TRUE' })

@@ -130,7 +130,7 @@ export function expensesCtrl(deps: Deps, params: { userId?: string } = {}) {
   async function fetch_request_deposit() {
     // The deposit request is always the logged-in user's own, whoever's expenses are shown.
     const stored = await readPref(deps, 'user_id')
-    if (stored === undefined) return
+    if (isEmptyText(stored)) return
     const outcome = await api.post(EXPENSE_OPS.deposit, { userId: stored }, { test: 'none' })
     if (failedForGood(outcome, diag) || outcome.kind !== 'answer') return
     show('request_deposit')
@@ -182,7 +182,7 @@ export function expensesCtrl(deps: Deps, params: { userId?: string } = {}) {
   async function deposit_request() {
     await depositGuard.run(async () => {
       const stored = await readPref(deps, 'user_id')
-      if (stored === undefined) return
+      if (isEmptyText(stored)) return
       const form = state.request_deposit_amount
       const passed = await passChecks(
         [
