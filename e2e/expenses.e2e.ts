@@ -221,3 +221,56 @@ test('a user not authorised for branch reports is taken to the daily visits', as
   await expect(refused).toContainText('You are not authorized view this page')
   await expect(page).toHaveURL(/\/app\/daily_calls$/)
 })
+
+test('the branch report form finds the stored report of a branch and day and updates it', async ({
+  page,
+  request,
+}) => {
+  await openApp(page)
+  await logIn(page, 'admin')
+  await expect(page).toHaveURL(/\/app\/admin_home\/?$/)
+  await openAddress(page, '/app/create_branch_report')
+  await expect(page.getByTestId('frame-title')).toHaveText('Branch Report')
+  const form = shownPage(page)
+  await expect(form.getByRole('button', { name: 'Submit' })).toBeVisible()
+  await form.getByRole('combobox', { name: 'Contact Name:' }).selectOption({
+    label: 'Bengaluru Central',
+  })
+  await form.getByLabel('Report Date:').fill(ymd(new Date(Date.now() - 86400000)))
+  await expect(form.getByRole('button', { name: 'Update' })).toBeVisible()
+  const remarks = form.getByRole('textbox', { name: 'Remarks :' })
+  await expect(remarks).toHaveValue('Two trucks held at the gate')
+  const cash = form.getByRole('textbox', { name: 'Cash in hand:' })
+  await expect(cash).toHaveValue('15000')
+  await cash.fill('16000.555')
+  await expect(cash).toHaveValue('16000.55')
+  await form.getByRole('button', { name: 'Update' }).click()
+  const done = await popup(page)
+  await expect(done).toContainText('Branch reported updated successfully.')
+  await expect(page).toHaveURL(/\/app\/branch_report_list$/)
+  const [saved] = await received(request, 'marketing/create_branch_report.php')
+  expect(saved).toMatchObject({
+    userId: 100,
+    branch_report_id: '31',
+    branch_report: {
+      branch_id: 1,
+      cash_in_hand: '16000.55',
+      remarks: 'Two trucks held at the gate',
+    },
+  })
+})
+
+test('the users screen lists whose targets may be viewed and opens one', async ({ page }) => {
+  await openApp(page)
+  await logIn(page, 'admin')
+  await expect(page).toHaveURL(/\/app\/admin_home\/?$/)
+  await openAddress(page, '/app/user_targets/100')
+  await expect(page.getByTestId('frame-title')).toHaveText('Users')
+  const users = shownPage(page).getByTestId('target-user')
+  await expect(users).toHaveCount(2)
+  await expect(users.first()).toContainText('Region : Mysuru')
+  await expect(users.first()).toContainText('Role : FSO')
+  await users.first().click()
+  await expect(page).toHaveURL(/\/app\/targets\/101$/)
+  await expect(shownPage(page).getByRole('combobox', { name: 'User :' })).toHaveValue('101')
+})
