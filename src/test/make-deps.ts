@@ -2,6 +2,7 @@
 import { successTests, type Api, type Outcome, type PostOptions } from '../core/api'
 import { createAppValues, type AppValues } from '../core/app-values'
 import type { Deps } from '../core/deps'
+import type { TokenUpload } from '../core/fcm'
 import { createFrame } from '../core/frame'
 import { cleanParams, sameState, type CurrentState, type Nav } from '../core/nav'
 import { createOverlay } from '../core/overlay'
@@ -12,6 +13,7 @@ import {
   FakeBackKey,
   FakeCamera,
   FakeDevice,
+  FakeDrawer,
   FakeFiles,
   FakeNetwork,
   FakePopups,
@@ -128,6 +130,14 @@ export class FakeNav implements Nav {
   }
 }
 
+/** The push token upload as the screens call it; the service itself is tested over fakes. */
+export class FakeTokenUpload implements TokenUpload {
+  uploads = 0
+  authenticate_user() {
+    this.uploads++
+  }
+}
+
 export const TEST_SETTINGS = readSettings({
   VITE_ROOTPATH: 'https://erp.example.test/',
   VITE_MAPS_API_KEY: 'test-maps-key',
@@ -155,6 +165,8 @@ export interface TestDeps extends Deps {
   clock: FixedClock
   nav: FakeNav
   values: AppValues
+  drawer: FakeDrawer
+  fcm: FakeTokenUpload
 }
 
 export interface MakeDepsOptions {
@@ -189,6 +201,8 @@ export function makeDeps(options: MakeDepsOptions = {}): TestDeps {
     values: createAppValues(TEST_SETTINGS.basepath, TEST_SETTINGS.rootpath),
     overlay: createOverlay(),
     frame: createFrame(),
+    drawer: new FakeDrawer(),
+    fcm: new FakeTokenUpload(),
     settings: TEST_SETTINGS,
   }
 }
