@@ -31,7 +31,7 @@ export const PAGES = {
   'app.order_approvals': () => import('../controllers/orders/order_approvals.page.vue'),
   'app.orders_list': () => import('../controllers/orders/orders_list.page.vue'),
   'app.completed_orders': () => import('../controllers/orders/completed_orders.page.vue'),
-  'app.so_view': placeholder,
+  'app.so_view': () => import('../controllers/orders/so_view.page.vue'),
   'app.create_sales_order': () => import('../controllers/orders/create_sales_order.page.vue'),
   'app.user_activities': () => import('../controllers/home/user_activities.page.vue'),
   'app.marketing_dashboard': () => import('../controllers/home/sales_dashboard.page.vue'),
