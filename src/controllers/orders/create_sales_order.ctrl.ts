@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import { failedForGood } from '../../core/api'
 import type { Deps } from '../../core/deps'
-import type { PrefKey } from '../../core/prefs'
 import { firstFailing, isEmpty } from '../../core/checks'
 import { fromPickerValue, localMidnight } from '../../core/day'
 import { isEmptyText, memberOf, rowsOf, sameId, shown } from '../../core/loose'
