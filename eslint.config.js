@@ -65,6 +65,14 @@ export default defineConfigWithVueTs(
         { name: 'document', message: 'Controllers run in Node: use Deps.' },
         { name: 'navigator', message: 'Use deps.network or deps.position.' },
       ],
+      // A module loaded at run time would slip past the import rules above.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression',
+          message: 'No run-time imports here: pages and their chunks load from src/app/pages.ts.',
+        },
+      ],
     },
   },
   {

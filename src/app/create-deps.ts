@@ -9,13 +9,15 @@ import { capacitorPreferences } from '../platform/capacitor/preferences'
 import { capacitorPush } from '../platform/capacitor/push'
 import { capacitorShare } from '../platform/capacitor/share'
 import { ionicBackKey } from '../platform/ionic/back-key'
+import { ionicDrawer } from '../platform/ionic/drawer'
 import { consoleDiagnostics } from '../platform/ionic/diagnostics'
 import { ionicPopups } from '../platform/ionic/popups'
 import { ionicToast } from '../platform/ionic/toast'
 import { createApi } from '../core/api'
 import { createAppValues } from '../core/app-values'
 import type { Deps } from '../core/deps'
-import { createFrame } from '../core/frame'
+import { fcmSvc } from '../core/fcm'
+import { DRAWER_ID, createFrame } from '../core/frame'
 import type { Nav } from '../core/nav'
 import { createOverlay } from '../core/overlay'
 import type { Settings } from '../core/settings'
@@ -33,9 +35,10 @@ export function createDeps(settings: Settings, nav: Nav): Deps {
     basepath: settings.basepath,
     openUpdate: (update_link) => nav.go('app_update_view', { update_link }),
   })
+  const prefs = capacitorPreferences()
   return {
     api,
-    prefs: capacitorPreferences(),
+    prefs,
     network: capacitorNetwork(),
     popups,
     toast: ionicToast(),
@@ -53,6 +56,8 @@ export function createDeps(settings: Settings, nav: Nav): Deps {
     values: createAppValues(settings.basepath, settings.rootpath),
     overlay,
     frame: createFrame(),
+    drawer: ionicDrawer(DRAWER_ID),
+    fcm: fcmSvc({ prefs, api }),
     settings,
   }
 }

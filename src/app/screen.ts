@@ -2,6 +2,7 @@ import { inject, shallowRef, type InjectionKey, type ShallowRef } from 'vue'
 import { useRouter } from 'vue-router'
 import { onIonViewDidLeave, onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue'
 import type { Deps } from '../core/deps'
+import { enterScreen } from '../core/frame'
 
 export const DEPS: InjectionKey<Deps> = Symbol('deps')
 
@@ -20,6 +21,7 @@ export interface ScreenCtrl {
 }
 
 /**
+ * Every entry of a screen inside the drawer frame first takes the frame's layout steps.
  * Screens are not kept: Ionic keeps a page alive in its stack, so the controller is made afresh
  * on every entry (going back included) with the state's parameters, and dropped on leaving.
  */
@@ -39,6 +41,7 @@ export function useScreen<C extends object>(
     for (const [key, value] of Object.entries(router.currentRoute.value.params)) {
       params[key] = Array.isArray(value) ? value.join('/') : value
     }
+    enterScreen(deps.frame, String(router.currentRoute.value.name ?? ''))
     const made = make(deps, params)
     ctrl.value = made
     void (made as ScreenCtrl).enter?.()

@@ -61,7 +61,7 @@ describe('sending', () => {
 
   it.each([
     ['place_order.php', 30000],
-    ['product_search.php', undefined],
+    ['product_search.php', 10000],
     ['update_fcm_token.php', undefined],
     ['login.php', 10000],
   ])('times %s out after %s ms', (path, ms) => expect(timeoutFor(path)).toBe(ms))

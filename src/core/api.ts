@@ -51,7 +51,7 @@ export interface Api {
 /** Milliseconds by operation; `undefined` leaves the limit to the network client. */
 export function timeoutFor(path: string): number | undefined {
   if (path === 'place_order.php') return 30000
-  if (path === 'product_search.php' || path === 'update_fcm_token.php') return undefined
+  if (path === 'update_fcm_token.php') return undefined
   return 10000
 }
 

@@ -6,6 +6,7 @@ import type {
   Clock,
   DevicePort,
   Diagnostics,
+  DrawerPort,
   FilePort,
   NetworkPort,
   PopupPort,
@@ -17,14 +18,16 @@ import type {
 } from '../platform/ports'
 import type { Api } from './api'
 import type { AppValues } from './app-values'
+import type { TokenUpload } from './fcm'
 import type { FrameOps } from './frame'
 import type { Nav } from './nav'
 import type { Overlay } from './overlay'
+import type { PrefKey } from './prefs'
 import type { Settings } from './settings'
 
 export interface Deps {
   api: Api
-  prefs: PreferencePort
+  prefs: PreferencePort<PrefKey>
   network: NetworkPort
   popups: PopupPort
   toast: ToastPort
@@ -42,5 +45,9 @@ export interface Deps {
   values: AppValues
   overlay: Overlay
   frame: FrameOps
+  /** The frame's side drawer. */
+  drawer: DrawerPort
+  /** The push token's upload to the server (`fcmSvc` over the request layer). */
+  fcm: TokenUpload
   settings: Settings
 }

@@ -83,14 +83,19 @@ async function uploadToken(deps: Pick<Deps, 'prefs' | 'api'>): Promise<void> {
   if (outcome.ok) void deps.prefs.store('is_token_updated', true)
 }
 
+/** The push token service as the home screens reach it through Deps. */
+export interface TokenUpload {
+  /**
+   * Sends the stored token once it waits for upload and a user is signed in; a refused or
+   * failed upload is tried again at the next call. Runs by itself; its outcome never
+   * reaches the caller.
+   */
+  authenticate_user(): void
+}
+
 /** The push token service: uploads the stored token with the signed-in user's id. */
-export function fcmSvc(deps: Pick<Deps, 'prefs' | 'api'>) {
+export function fcmSvc(deps: Pick<Deps, 'prefs' | 'api'>): TokenUpload {
   return {
-    /**
-     * Sends the stored token once it waits for upload and a user is signed in; a refused or
-     * failed upload is tried again at the next call. Runs by itself; its outcome never
-     * reaches the caller.
-     */
     authenticate_user(): void {
       void uploadToken(deps)
     },

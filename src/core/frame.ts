@@ -1,4 +1,8 @@
 import { reactive } from 'vue'
+import { isFrameState } from './states'
+
+/** The id of the frame's side drawer (Ionic's menu). */
+export const DRAWER_ID = 'main'
 
 /** The drawer frame's layout flags; its page binds them. */
 export interface FrameLayout {
@@ -15,11 +19,6 @@ export interface FrameOps {
   clearFabs(): void
   setExpanded(flag: boolean): void
   setHeaderFab(flag: boolean): void
-  /**
-   * Closes the side drawer, resolving once it has closed; the frame page puts the real action
-   * in place.
-   */
-  closeDrawer: () => void | Promise<unknown>
 }
 
 export function createFrame(): FrameOps {
@@ -39,18 +38,24 @@ export function createFrame(): FrameOps {
       layout.hasHeaderFabLeft = flag
       layout.hasHeaderFabRight = flag
     },
-    closeDrawer: () => undefined,
   }
 }
 
 /**
  * The layout entry steps, first thing on every screen of the frame: the header shown, no
- * floating buttons, the frame collapsed. Returns the screen's own `isExpanded` (false).
+ * floating buttons, the frame collapsed.
  */
-export function enterLayout(frame: FrameOps): false {
+export function enterLayout(frame: FrameOps): void {
   frame.showHeader()
   frame.clearFabs()
   frame.setExpanded(false)
   frame.setHeaderFab(false)
-  return false
+}
+
+/**
+ * What every screen does as it is entered, before its controller is made: a screen inside the
+ * drawer frame takes the layout entry steps; login and the update-required screen take none.
+ */
+export function enterScreen(frame: FrameOps, stateName: string): void {
+  if (isFrameState(stateName)) enterLayout(frame)
 }

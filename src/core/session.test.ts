@@ -16,8 +16,7 @@ const SESSION = {
 
 function setup() {
   const deps = makeDeps({ prefs: SESSION, at: 'app.fso_home' })
-  const closeDrawer = vi.fn()
-  deps.frame.closeDrawer = closeDrawer
+  const closeDrawer = vi.spyOn(deps.drawer, 'close')
   return { deps, closeDrawer }
 }
 
@@ -73,7 +72,9 @@ describe('ending the session', () => {
   it('opens the login screen only once the drawer has closed', async () => {
     const { deps } = setup()
     let closed!: () => void
-    deps.frame.closeDrawer = () => new Promise<void>((resolve) => (closed = resolve))
+    vi.spyOn(deps.drawer, 'close').mockImplementation(
+      () => new Promise<void>((resolve) => (closed = resolve)),
+    )
     void endSession(deps, LOGOUT_KEYS)
     await vi.advanceTimersByTimeAsync(300)
     expect(deps.nav.opened).toEqual([])

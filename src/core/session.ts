@@ -1,4 +1,5 @@
 import type { Deps } from './deps'
+import type { PrefKey } from './prefs'
 
 /** Session keys that a logout removes, in the order of removal. */
 export const LOGOUT_KEYS = [
@@ -9,10 +10,15 @@ export const LOGOUT_KEYS = [
   'login_type',
   'region_id',
   'user_branches',
-] as const
+] as const satisfies readonly PrefKey[]
 
 /** The keys that the forced logout of a de-activated account removes. */
-export const DEACTIVATED_KEYS = ['user_id', 'role_id', 'user_name', 'current_branch'] as const
+export const DEACTIVATED_KEYS = [
+  'user_id',
+  'role_id',
+  'user_name',
+  'current_branch',
+] as const satisfies readonly PrefKey[]
 
 /** The least pause before the login screen shows. */
 export const LOGOUT_PAUSE_MS = 300
@@ -24,7 +30,7 @@ export const LOGOUT_PAUSE_MS = 300
  * When `user_id` could not be removed the session would come back at the next launch: an
  * "Error" popup says so and the screen stays. Resolves to whether the login screen opened.
  */
-export async function endSession(deps: Deps, keys: readonly string[]): Promise<boolean> {
+export async function endSession(deps: Deps, keys: readonly PrefKey[]): Promise<boolean> {
   const removals = keys.map((key) =>
     deps.prefs.remove(key).then((ok) => {
       deps.diag.log(ok ? 'success' : 'fail')
@@ -39,7 +45,7 @@ export async function endSession(deps: Deps, keys: readonly string[]): Promise<b
     return false
   }
   // The frame may be kept alive: it must not come back with the drawer open.
-  await deps.frame.closeDrawer()
+  await deps.drawer.close()
   deps.nav.restart('login')
   return true
 }

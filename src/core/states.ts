@@ -24,7 +24,7 @@ export const STATE_TABLE = [
   { name: 'app.orders_list', address: '/orders_list/', title: 'Pending Orders' },
   { name: 'app.completed_orders', address: '/completed_orders/', title: 'Completed Orders' },
   { name: 'app.so_view', address: '/so_view/:so_id', title: 'Order Details' },
-  { name: 'app.create_sales_order', address: '/create_sales_order/:so_id', title: 'Create Order' },
+  { name: 'app.create_sales_order', address: '/create_sales_order/:so_id', title: 'Place Order' },
   { name: 'app.user_activities', address: '/user_activities', title: 'Activity Chart' },
   { name: 'app.marketing_dashboard', address: '/marketing_dashboard', title: 'Activities' },
   { name: 'app.daily_calls', address: '/daily_calls', title: 'Daily Visits' },

@@ -11,18 +11,21 @@ export type PrefValue =
 /** Outcome of a preference read: `value` is null when the key is absent. */
 export type PrefRead = { ok: true; value: PrefValue | null } | { ok: false; error: string }
 
-/** Key-value store that outlives the app. */
-export interface PreferencePort {
+/**
+ * Key-value store that outlives the app. `Key` narrows the keys a caller may name (the app's
+ * own keys are listed in src/core/prefs.ts); the adapters take any text.
+ */
+export interface PreferencePort<Key extends string = string> {
   /**
    * Reads a key. Values keep the type they were stored with (text, number, boolean, list,
    * record). Requests are carried out in the order sent: a fetch sent after a store or
    * removal of the same key sees the new value, even when the earlier call was not awaited.
    */
-  fetch(key: string): Promise<PrefRead>
+  fetch(key: Key): Promise<PrefRead>
   /** Stores a value; resolves true on success, false on failure (never rejects). */
-  store(key: string, value: PrefValue): Promise<boolean>
+  store(key: Key, value: PrefValue): Promise<boolean>
   /** Removes a key; resolves true on success (also when it was absent), false on failure. */
-  remove(key: string): Promise<boolean>
+  remove(key: Key): Promise<boolean>
 }
 
 /** Whether the phone can reach the network. */
@@ -262,4 +265,10 @@ export interface SharePort {
    * browser's share (Web Share API), or `unavailable` where the browser has none. Never rejects.
    */
   share(text: string, subject: string): Promise<ShareResult>
+}
+
+/** The side drawer of the frame around the screens. */
+export interface DrawerPort {
+  /** Closes the drawer; resolves once it has closed, or at once when it was not open. Never rejects. */
+  close(): Promise<void>
 }

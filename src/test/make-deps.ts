@@ -2,6 +2,7 @@
 import { successTests, type Api, type Outcome, type PostOptions } from '../core/api'
 import { createAppValues, type AppValues } from '../core/app-values'
 import type { Deps } from '../core/deps'
+import type { TokenUpload } from '../core/fcm'
 import { createFrame } from '../core/frame'
 import { cleanParams, sameState, type CurrentState, type Nav } from '../core/nav'
 import { createOverlay } from '../core/overlay'
@@ -12,6 +13,7 @@ import {
   FakeBackKey,
   FakeCamera,
   FakeDevice,
+  FakeDrawer,
   FakeFiles,
   FakeNetwork,
   FakePopups,
@@ -49,6 +51,11 @@ export class FakeApi implements Api {
 
   answer(path: string, ...answers: Scripted[]) {
     this.scripts.set(path, [...(this.scripts.get(path) ?? []), ...answers])
+    return this
+  }
+  /** Drops what is still scripted for the path and scripts these answers in its place. */
+  reanswer(path: string, ...answers: Scripted[]) {
+    this.scripts.set(path, answers)
     return this
   }
   /** Bodies sent to one operation, in order. */
@@ -128,6 +135,14 @@ export class FakeNav implements Nav {
   }
 }
 
+/** The push token upload as the screens call it; the service itself is tested over fakes. */
+export class FakeTokenUpload implements TokenUpload {
+  uploads = 0
+  authenticate_user() {
+    this.uploads++
+  }
+}
+
 export const TEST_SETTINGS = readSettings({
   VITE_ROOTPATH: 'https://erp.example.test/',
   VITE_MAPS_API_KEY: 'test-maps-key',
@@ -155,6 +170,8 @@ export interface TestDeps extends Deps {
   clock: FixedClock
   nav: FakeNav
   values: AppValues
+  drawer: FakeDrawer
+  fcm: FakeTokenUpload
 }
 
 export interface MakeDepsOptions {
@@ -189,6 +206,8 @@ export function makeDeps(options: MakeDepsOptions = {}): TestDeps {
     values: createAppValues(TEST_SETTINGS.basepath, TEST_SETTINGS.rootpath),
     overlay: createOverlay(),
     frame: createFrame(),
+    drawer: new FakeDrawer(),
+    fcm: new FakeTokenUpload(),
     settings: TEST_SETTINGS,
   }
 }

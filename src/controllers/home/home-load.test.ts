@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fcmSvc } from '../../core/fcm'
 import { formatDmySlash, formatYmd } from '../../core/dates'
 import type { PrefRead } from '../../platform/ports'
 import { FAIL, makeDeps, settle, type TestDeps } from '../../test/make-deps'
@@ -15,11 +14,6 @@ import {
   pipelineQty,
   type HomeRole,
 } from './home-load'
-
-vi.mock('../../core/fcm', () => {
-  const authenticate_user = vi.fn()
-  return { fcmSvc: vi.fn(() => ({ authenticate_user })) }
-})
 
 const CTRLS = { admin: adminHomeCtrl, dsr: dsrHomeCtrl, fso: fsoHomeCtrl }
 const ROLES: HomeRole[] = ['admin', 'dsr', 'fso']
@@ -100,33 +94,24 @@ describe('entry', () => {
       ['fetch current_branch', 'fetch user_id', 'fetch region_id'],
       { userId: 101, region_id: 2, branch_code: '3' },
     ],
-  ] as const)(
-    '%s: layout first, the reads in order, then one home request',
-    async (role, reads, body) => {
-      const { deps, ctrl } = home(role)
-      deps.frame.setExpanded(true)
-      deps.frame.setHeaderFab(true)
-      await ctrl.enter()
-      await settle()
-      expect(deps.frame.layout).toMatchObject({
-        isExpanded: false,
-        hasHeaderFabLeft: false,
-        hasHeaderFabRight: false,
-      })
-      expect(deps.prefs.log.filter((l) => l.startsWith('fetch')).slice(0, reads.length)).toEqual(
-        reads,
-      )
-      expect(deps.api.bodies(HOME_OPS[role])).toEqual([body])
-      expect(ctrl.state.userId).toBe(101)
-    },
-  )
+  ] as const)('%s: the reads in order, then one home request', async (role, reads, body) => {
+    const { deps, ctrl } = home(role)
+    await ctrl.enter()
+    await settle()
+    expect(deps.prefs.log.filter((l) => l.startsWith('fetch')).slice(0, reads.length)).toEqual(
+      reads,
+    )
+    expect(deps.api.bodies(HOME_OPS[role])).toEqual([body])
+    expect(ctrl.state.userId).toBe(101)
+  })
 
   it.each(ROLES)('%s: starts the push token upload on every entry', async (role) => {
-    const upload = fcmSvc(makeDeps()).authenticate_user as ReturnType<typeof vi.fn>
-    upload.mockClear()
-    await entered(role)
-    await entered(role)
-    expect(upload).toHaveBeenCalledTimes(2)
+    const { deps, ctrl } = home(role)
+    await ctrl.enter()
+    await settle()
+    await ctrl.enter()
+    await settle()
+    expect(deps.fcm.uploads).toBe(2)
   })
 
   it('fso: the home request waits for the branch read', async () => {

@@ -7,9 +7,7 @@ import { failedForGood } from '../../core/api'
 import { isBlank, isLooselyFalse, isLooselyTrue, memberOf, rowsOf, shown } from '../../core/loose'
 import type { Deps } from '../../core/deps'
 import { formatDmySlash, formatYmd, parseLocalDate } from '../../core/dates'
-import { fcmSvc } from '../../core/fcm'
-import { readPref } from '../../core/prefs'
-import { enterLayout } from '../../core/frame'
+import { readPref, readSession } from '../../core/prefs'
 import { DEACTIVATED_KEYS, endSession } from '../../core/session'
 import type { DayFields } from '../attendance/day'
 import type { MissionFields } from './mission'
@@ -257,21 +255,22 @@ export function homeLoad(
 
   /** The user-id read and the role's chain, up to and including the reply. */
   async function load(): Promise<void> {
-    const userId = await readPref(deps, 'user_id')
-    if (userId === undefined) return
     if (role === 'admin') {
-      const branch = await readPref(deps, 'current_branch')
-      if (branch === undefined) return
-      state.branchCode = branch
-      state.userId = userId
-      return send({ userId, branch_id: branch })
+      const session = await readSession(deps, ['user_id', 'current_branch'])
+      if (!session) return
+      state.branchCode = session.current_branch
+      state.userId = session.user_id
+      return send({ userId: session.user_id, branch_id: session.current_branch })
     }
     if (role === 'dsr') {
-      const region = await readPref(deps, 'region_id')
-      if (region === undefined) return
-      state.userId = userId
-      return send({ userId, region_id: region })
+      const session = await readSession(deps, ['user_id', 'region_id'])
+      if (!session) return
+      state.userId = session.user_id
+      return send({ userId: session.user_id, region_id: session.region_id })
     }
+    // The FSO shows its user id before the region read.
+    const userId = await readPref(deps, 'user_id')
+    if (userId === undefined) return
     state.userId = userId
     const region = await readPref(deps, 'region_id')
     if (region === undefined) return
@@ -282,7 +281,6 @@ export function homeLoad(
   return {
     /** The entry steps, then the load. */
     async enter(): Promise<void> {
-      state.isExpanded = enterLayout(deps.frame)
       const now = deps.clock.now()
       state.currentDate = formatYmd(now)
       state.current_date = formatDmySlash(now)
@@ -294,7 +292,7 @@ export function homeLoad(
           return true
         })
       }
-      fcmSvc(deps).authenticate_user()
+      deps.fcm.authenticate_user()
       await load()
     },
     /** The load once more, after a declared mission; the date fields keep their entry values. */

@@ -3,7 +3,6 @@ import type { Deps } from '../../core/deps'
 import { failedForGood } from '../../core/api'
 import { isLooselyTrue, memberOf, rowsOf, shown } from '../../core/loose'
 import { formatDmySlash } from '../../core/dates'
-import { enterLayout } from '../../core/frame'
 import { readPref } from '../../core/prefs'
 import { dashboardCheckIn } from '../attendance/check-in'
 import { missionDate } from './home-load'
@@ -198,7 +197,6 @@ export function salesDashboardCtrl(deps: Deps) {
   }
 
   async function enter(): Promise<void> {
-    state.isExpanded = enterLayout(deps.frame)
     const userId = await readPref(deps, 'user_id')
     state.missionTypesArray = []
     if (userId === undefined) return

@@ -35,13 +35,8 @@ async function entered(
 }
 
 describe('salesDashboardCtrl', () => {
-  it('lays out the frame, loads with the user id and applies the reply', async () => {
+  it('loads with the user id and applies the reply', async () => {
     const { deps, ctrl } = await entered()
-    expect(deps.frame.layout).toMatchObject({
-      headerShown: true,
-      isExpanded: false,
-      hasHeaderFabLeft: false,
-    })
     expect(deps.api.bodies(SALES_DASHBOARD_OP)).toEqual([{ userId: 100 }])
     expect(ctrl.state).toMatchObject({
       current_date: '05/03/2026',

@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import { failedForGood } from '../../core/api'
 import { memberOf, shown } from '../../core/loose'
 import type { Deps } from '../../core/deps'
-import { enterLayout } from '../../core/frame'
 import { readPref } from '../../core/prefs'
 import { TEAM_MISSIONS_OP, regionsOf } from './home-load'
 
@@ -16,7 +15,6 @@ export function userActivitiesCtrl(deps: Deps) {
   })
 
   async function enter() {
-    state.isExpanded = enterLayout(deps.frame)
     // Only administrators are offered the screen; anyone else who reaches it goes home.
     if (!deps.values.is_admin) {
       if (deps.values.dashboard) deps.nav.restart(deps.values.dashboard)

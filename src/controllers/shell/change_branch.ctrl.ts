@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
-import { isEmptyText, memberOf, sameId } from '../../core/loose'
+import { isEmptyText } from '../../core/loose'
 import type { Branch } from '../../core/app-values'
+import { chooseBranch, showBranches } from '../../core/branches'
 import type { Deps } from '../../core/deps'
-import { enterLayout } from '../../core/frame'
 
 /**
  * Choosing the current branch among the user's branches. No server call: the choice is the
@@ -18,7 +18,6 @@ export function changeBranchCtrl(deps: Deps) {
   })
 
   function enter() {
-    state.isExpanded = enterLayout(deps.frame)
     state.userChangedBranchId = ''
     state.userBranches = values.branches
   }
@@ -40,17 +39,12 @@ export function changeBranchCtrl(deps: Deps) {
       void popups.alertTitled('Error', 'The branch could not be changed. Please try again.')
       return
     }
-    values.userSelectedBranchId = chosen
-    values.userSelectedBranchName = ''
+    chooseBranch(values, chosen)
     const read = prefs.fetch('user_branches')
     void popups.alertTitled('Success', 'Branch changed successfully.')
     const branches = await read
     if (!branches.ok || !Array.isArray(branches.value)) return
-    values.branches = branches.value as unknown as Branch[]
-    for (const branch of values.branches) {
-      if (sameId(memberOf(branch, 'branch_id'), values.userSelectedBranchId))
-        values.userSelectedBranchName = String(memberOf(branch, 'branch_name') ?? '')
-    }
+    showBranches(values, branches.value as unknown as Branch[])
   }
 
   return { state, enter, changeUserBranch, changeCurrentUserBranch }

@@ -23,8 +23,7 @@ function setup(branches: Branch[] = BRANCHES) {
 
 describe('change branch', () => {
   it('opens with the branches and no row chosen', () => {
-    const { deps, ctrl } = setup()
-    deps.frame.setExpanded(true)
+    const { ctrl } = setup()
     ctrl.enter()
     expect(ctrl.state.userBranches.map((b) => b.branch_name)).toEqual([
       'Bengaluru Central',
@@ -32,7 +31,6 @@ describe('change branch', () => {
       'Hubballi',
     ])
     expect(ctrl.state.userChangedBranchId).toBe('')
-    expect(deps.frame.layout.isExpanded).toBe(false)
   })
 
   it('makes the last tapped row current and the drawer line follows', async () => {

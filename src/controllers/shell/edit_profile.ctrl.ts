@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import { failedForGood } from '../../core/api'
 import { isEmptyText, memberOf } from '../../core/loose'
 import type { Deps } from '../../core/deps'
-import { enterLayout } from '../../core/frame'
 
 export const USER_DETAILS_OP = 'user_details.php'
 export const UPDATE_USER_OP = 'update_user.php'
@@ -54,7 +53,6 @@ export function editProfileCtrl(deps: Deps) {
   }
 
   async function enter() {
-    state.isExpanded = enterLayout(deps.frame)
     state.input_type = 'password'
     state.button_text = 'Show password'
     state.user = { password: '' }

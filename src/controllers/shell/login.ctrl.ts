@@ -1,7 +1,9 @@
 import { reactive } from 'vue'
-import { asList, isEmptyText, memberOf, sameId, shown } from '../../core/loose'
+import { asList, isEmptyText, memberOf, shown } from '../../core/loose'
 import type { Branch } from '../../core/app-values'
+import { chooseBranch, showBranches } from '../../core/branches'
 import type { Deps } from '../../core/deps'
+import type { PrefKey } from '../../core/prefs'
 import type { PrefValue } from '../../platform/ports'
 import { openHome } from '../../core/startup'
 
@@ -26,7 +28,7 @@ export function LoginCtrl(deps: Deps) {
   }
 
   function storeSession(answer: unknown, branches: Branch[]) {
-    const values: Array<[string, unknown]> = [
+    const values: Array<[PrefKey, unknown]> = [
       ['login_type', memberOf(answer, 'login_type')],
       ['user_id', memberOf(answer, 'user_id')],
       ['role_id', memberOf(answer, 'role_id')],
@@ -62,16 +64,11 @@ export function LoginCtrl(deps: Deps) {
     }
     const values = deps.values
     values.user_name = shown(memberOf(answer, 'user_name'))
-    const defaultBranch = memberOf(answer, 'default_branch') as string | number | null | undefined
-    values.userSelectedBranchId = defaultBranch ?? null
-    values.userSelectedBranchName = ''
+    const defaultBranch = memberOf(answer, 'default_branch') as Branch['branch_id'] | null
+    chooseBranch(values, defaultBranch ?? null)
     // A success answer without a branch list is taken as a user with no branches.
     const branches = asList<Branch>(memberOf(answer, 'branches'))
-    values.branches = branches
-    for (const branch of branches) {
-      if (sameId(memberOf(branch, 'branch_id'), defaultBranch))
-        values.userSelectedBranchName = shown(memberOf(branch, 'branch_name'))
-    }
+    showBranches(values, branches)
     storeSession(answer, branches)
     // The password served the request; the screen keeps nothing once it is left.
     state.password = ''

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
-import { asList, isLooselyFalse, isLooselyTrue, memberOf, sameId } from '../../core/loose'
+import { asList, isLooselyFalse, isLooselyTrue, memberOf } from '../../core/loose'
 import type { Branch } from '../../core/app-values'
+import { chooseBranch, showBranches } from '../../core/branches'
 import type { Deps } from '../../core/deps'
 import type { ParamValue, StateName } from '../../core/states'
 import { endSession, LOGOUT_KEYS } from '../../core/session'
@@ -45,7 +46,7 @@ export function AppCtrl(deps: Deps) {
     // Both reads go out together; only the match waits for both.
     const [current, stored] = await Promise.all([
       prefs.fetch('current_branch').then((read) => {
-        if (read.ok) values.userSelectedBranchId = read.value as Branch['branch_id'] | null
+        if (read.ok) chooseBranch(values, read.value as Branch['branch_id'] | null)
         return read
       }),
       prefs.fetch('user_branches'),
@@ -53,17 +54,12 @@ export function AppCtrl(deps: Deps) {
     if (!current.ok) deps.diag.log('Could not read the current branch')
     if (!stored.ok) deps.diag.log('Could not read the branches')
     if (!stored.ok || !Array.isArray(stored.value)) return
-    const branches = asList<Branch>(stored.value)
-    values.branches = branches
-    for (const branch of branches) {
-      if (sameId(memberOf(branch, 'branch_id'), values.userSelectedBranchId))
-        values.userSelectedBranchName = String(memberOf(branch, 'branch_name') ?? '')
-    }
+    showBranches(values, asList<Branch>(stored.value))
   }
 
   /** Opens a state from the drawer: the drawer closes with it. No home yet opens nothing. */
   function open(name: StateName | '') {
-    frame.closeDrawer()
+    void deps.drawer.close()
     if (name !== '') nav.go(name)
   }
 
@@ -142,7 +138,7 @@ export function AppCtrl(deps: Deps) {
     },
   })
   const viaDrawer = (run: () => unknown) => () => {
-    frame.closeDrawer()
+    void deps.drawer.close()
     void run()
   }
 

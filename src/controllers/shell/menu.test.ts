@@ -13,8 +13,7 @@ function setup(options: Parameters<typeof makeDeps>[0] = {}) {
     at: 'app.fso_home',
     ...options,
   })
-  const closeDrawer = vi.fn()
-  deps.frame.closeDrawer = closeDrawer
+  const closeDrawer = vi.spyOn(deps.drawer, 'close')
   deps.values.dashboard = 'app.fso_home'
   return { deps, closeDrawer, ctrl: AppCtrl(deps) }
 }

@@ -9,6 +9,7 @@ import type {
   ConfirmOptions,
   DevicePort,
   Diagnostics,
+  DrawerPort,
   FilePort,
   FileStep,
   HttpPort,
@@ -362,5 +363,12 @@ export class FakeShare implements SharePort {
   async share(text: string, subject: string) {
     this.shared.push({ text, subject })
     return this.result
+  }
+}
+
+export class FakeDrawer implements DrawerPort {
+  closes = 0
+  async close() {
+    this.closes++
   }
 }
