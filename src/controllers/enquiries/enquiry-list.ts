@@ -1,12 +1,11 @@
 import { reactive } from 'vue'
 import { failedForGood } from '../../core/api'
 import type { Deps } from '../../core/deps'
-import { enterLayout } from '../../core/frame'
 import { isBlank } from '../../core/checks'
 import { rowsOf } from '../../core/loose'
 import { anyValueMatches } from '../../core/matching'
 import { createPager, pagerState, type PageResult } from '../../core/paging'
-import { readPref } from '../../core/prefs'
+import { readSession } from '../../core/prefs'
 
 /** One enquiry row as the list operations send it; the screens read and change nothing else. */
 export interface EnquiryRow {
@@ -163,7 +162,7 @@ export function contactLine(row: EnquiryRow): string {
  */
 export function enquiryListCtrl(deps: Deps, kind: ListKind) {
   const info = LIST_KINDS[kind]
-  const { api, diag, nav, frame } = deps
+  const { api, diag, nav } = deps
   const state = reactive({
     isExpanded: false,
     search_tring: '',
@@ -274,22 +273,19 @@ export function enquiryListCtrl(deps: Deps, kind: ListKind) {
   }
 
   /** Reads session values into the state; false when a read failed. */
-  async function readSession(keys: ReadonlyArray<'user_id' | 'current_branch' | 'region_id'>) {
-    for (const key of keys) {
-      const value = await readPref(deps, key)
-      if (value === undefined) return false
-      if (key === 'user_id') state.userId = value
-      else if (key === 'region_id') state.regionId = value
-      else state.branchCode = value
-    }
+  async function readInto(keys: ReadonlyArray<'user_id' | 'current_branch' | 'region_id'>) {
+    const values = await readSession(deps, keys)
+    if (!values) return false
+    if ('user_id' in values) state.userId = values.user_id
+    if ('region_id' in values) state.regionId = values.region_id
+    if ('current_branch' in values) state.branchCode = values.current_branch
     return true
   }
 
   async function enter() {
-    enterLayout(frame)
     state.isExpanded = true
     if (info.firstPage !== 'entry') return
-    const read = await readSession(['user_id', 'current_branch', 'region_id'])
+    const read = await readInto(['user_id', 'current_branch', 'region_id'])
     if (left) return
     const outcome = read ? await page() : 'failed'
     if (outcome === 'failed') state.fillScreen = false
@@ -308,7 +304,7 @@ export function enquiryListCtrl(deps: Deps, kind: ListKind) {
     if (state.pager.ended) return void release('end')
     if (state.priority_id === '') {
       const generation = state.pager.generation
-      if (!(await readSession(['user_id', 'region_id']))) {
+      if (!(await readInto(['user_id', 'region_id']))) {
         state.fillScreen = false
         return release('failed')
       }

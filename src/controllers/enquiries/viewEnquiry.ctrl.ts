@@ -3,7 +3,6 @@ import { failedForGood } from '../../core/api'
 import { isBlank, isEmpty, isNull, passChecks, type Check } from '../../core/checks'
 import { localMidnightIso } from '../../core/day'
 import type { Deps } from '../../core/deps'
-import { enterLayout } from '../../core/frame'
 import { asList, rowsOf, sameId } from '../../core/loose'
 import { createSaveGuard } from '../shared/save-guard'
 import { createSheet } from '../shared/sheet'
@@ -87,7 +86,7 @@ export function newWonRow(): Row {
  * and the reminders made from it.
  */
 export function viewEnquiryCtrl(deps: Deps, params: ViewEnquiryParams) {
-  const { api, popups, diag, nav, frame } = deps
+  const { api, popups, diag, nav } = deps
   // A Key Reminders row opens the screen without an enquiry id: it then goes as the empty text.
   const project_id = params.project_id ?? ''
   const enquiry_id = params.enquiry_id ?? ''
@@ -127,7 +126,6 @@ export function viewEnquiryCtrl(deps: Deps, params: ViewEnquiryParams) {
   let left = false
 
   async function enter() {
-    state.isExpanded = enterLayout(frame)
     const read = await deps.prefs.fetch('user_id')
     if (left) return
     if (!read.ok) return diag.log('Failed to fetch user_id ')

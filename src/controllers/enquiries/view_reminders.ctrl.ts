@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import { failedForGood } from '../../core/api'
 import type { Deps } from '../../core/deps'
-import { enterLayout } from '../../core/frame'
 import { rowsOf } from '../../core/loose'
 import { createSaveGuard } from '../shared/save-guard'
 
@@ -43,7 +42,7 @@ export const REMINDER_LINES: ReadonlyArray<readonly [label: string, key: keyof R
 
 /** The reminders list: one filter at a time, and marking a pending reminder completed. */
 export function viewRemindersCtrl(deps: Deps) {
-  const { api, popups, diag, frame } = deps
+  const { api, popups, diag } = deps
   const state = reactive({
     isExpanded: false,
     show_filtered_reminders: 'pending' as ReminderFilter,
@@ -60,9 +59,8 @@ export function viewRemindersCtrl(deps: Deps) {
   let left = false
 
   async function enter() {
-    state.isExpanded = enterLayout(frame)
     const values: unknown[] = []
-    for (const key of ['current_branch', 'user_id', 'region_id']) {
+    for (const key of ['current_branch', 'user_id', 'region_id'] as const) {
       const read = await deps.prefs.fetch(key)
       if (!read.ok) return diag.log('error')
       values.push(read.value)
