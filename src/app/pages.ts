@@ -27,7 +27,7 @@ export const PAGES = {
   'app.lost_projects': () => import('../controllers/enquiries/lost_projects.page.vue'),
   'app.view_reminders': () => import('../controllers/enquiries/view_reminders.page.vue'),
   'app.addEnquiry': placeholder,
-  'app.viewEnquiry': placeholder,
+  'app.viewEnquiry': () => import('../controllers/enquiries/viewEnquiry.page.vue'),
   'app.order_approvals': placeholder,
   'app.orders_list': placeholder,
   'app.completed_orders': placeholder,
