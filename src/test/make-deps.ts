@@ -13,6 +13,7 @@ import {
   FakeBackKey,
   FakeCamera,
   FakeDevice,
+  FakeMap,
   FakeDrawer,
   FakeFiles,
   FakeNetwork,
@@ -170,6 +171,7 @@ export interface TestDeps extends Deps {
   clock: FixedClock
   nav: FakeNav
   values: AppValues
+  map: FakeMap
   drawer: FakeDrawer
   fcm: FakeTokenUpload
 }
@@ -209,6 +211,7 @@ export function makeDeps(options: MakeDepsOptions = {}): TestDeps {
     drawer: new FakeDrawer(),
     fcm: new FakeTokenUpload(),
     settings: TEST_SETTINGS,
+    map: new FakeMap(),
   }
 }
 

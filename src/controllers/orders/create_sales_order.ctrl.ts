@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
 import { failedForGood } from '../../core/api'
 import type { Deps } from '../../core/deps'
+import type { PrefKey } from '../../core/prefs'
 import { firstFailing, isEmpty } from '../../core/checks'
 import { fromPickerValue, localMidnight } from '../../core/day'
-import { enterLayout } from '../../core/frame'
 import { isEmptyText, memberOf, rowsOf, sameId, shown } from '../../core/loose'
 import { photoPicker } from '../shared/photo-picker'
 import { createSaveGuard } from '../shared/save-guard'
@@ -188,7 +188,9 @@ export function createSalesOrderCtrl(deps: Deps, params: CreateSalesOrderParams 
   }
 
   /** One start-up preference; a failed read (or none stored) ends its chain with the line. */
-  async function readStartPref(key: string): Promise<{ ok: true; value: unknown } | { ok: false }> {
+  async function readStartPref(
+    key: PrefKey,
+  ): Promise<{ ok: true; value: unknown } | { ok: false }> {
     const read = await deps.prefs.fetch(key)
     if (!read.ok || read.value === null) {
       deps.diag.log(PREF_FAILED_LINE)
@@ -236,7 +238,7 @@ export function createSalesOrderCtrl(deps: Deps, params: CreateSalesOrderParams 
   }
 
   async function enter() {
-    state.isExpanded = enterLayout(deps.frame)
+    state.isExpanded = false
     await Promise.all([loadLists(), readBranch()])
   }
 
