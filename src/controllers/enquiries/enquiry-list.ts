@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { markRaw, reactive } from 'vue'
 import { failedForGood } from '../../core/api'
 import type { Deps } from '../../core/deps'
 import { isBlank } from '../../core/checks'
@@ -194,9 +194,10 @@ export function enquiryListCtrl(deps: Deps, kind: ListKind) {
     load: (offset, generation) =>
       state.priority_id === '' ? unfiltered(offset, generation) : filtered(offset, generation),
     take(page) {
-      state.enquiry_list_hot.push(...page.hot)
-      state.enquiry_list_warm.push(...page.warm)
-      state.enquiry_list_cold.push(...page.cold)
+      // Held rows are read, never changed: they stay plain records, not deep reactive ones.
+      state.enquiry_list_hot.push(...page.hot.map(markRaw))
+      state.enquiry_list_warm.push(...page.warm.map(markRaw))
+      state.enquiry_list_cold.push(...page.cold.map(markRaw))
       recount()
     },
   })
