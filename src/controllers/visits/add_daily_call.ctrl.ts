@@ -2,10 +2,11 @@ import { failedForGood } from '../../core/api'
 import type { Deps } from '../../core/deps'
 import { memberOf, rowsOf, sameId } from '../../core/loose'
 import { readPref } from '../../core/prefs'
-import { createSheet } from '../shared/sheet'
+import { visitPointOfContact } from './contact-sheets'
 import { visitClient } from './visit-client'
 import { visitDate } from './visit-date'
 import { createVisitForm, visitDay, type LooseRow, type VisitForm } from './visit-form'
+import { visitSheets } from './visit-sheets'
 
 export const LOOKUPS_OP = 'marketing/daily_call_info.php'
 
@@ -31,11 +32,6 @@ export function isEditMode(callId: unknown): boolean {
   return callId !== undefined && callId !== null && String(callId) !== ''
 }
 
-/** The point-of-contact sheet's record: the details of a client's nameless first contact. */
-export function blankPointOfContact() {
-  return { client_id: '', poc_id: '', contact_name: '', designation: '', mobile_number: '' }
-}
-
 /**
  * The visit form. Its records are one reactive `form` per opened screen; the parts below
  * (date card, client choice, and the sheets) all work on that record in place.
@@ -44,12 +40,14 @@ export function add_daily_callCtrl(deps: Deps, params: AddDailyCallParams = {}) 
   const form = createVisitForm(deps.clock.now())
   const sheets = {
     /** "Add point of contact": opened by the client choice; its save fills the contact in. */
-    addPointOfContact: createSheet(blankPointOfContact),
+    addPointOfContact: visitPointOfContact(deps, form),
   }
   const date = visitDate(deps, form)
   const client = visitClient(deps, form, {
-    openPointOfContact: () => sheets.addPointOfContact.show(),
+    openPointOfContact: () => sheets.addPointOfContact.openAddPocModal(),
   })
+  /** The client, project and contact sheets (the taluk list, Add/Edit Client, Project, Contact). */
+  const clientProjectContact = visitSheets(deps, form, client)
   async function enter() {
     const userId = await readPref(deps, 'user_id')
     form.userId = userId
@@ -98,6 +96,7 @@ export function add_daily_callCtrl(deps: Deps, params: AddDailyCallParams = {}) 
     pickClient,
     ...date,
     ...client,
+    ...clientProjectContact,
   }
 }
 
