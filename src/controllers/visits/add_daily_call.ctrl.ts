@@ -1,10 +1,14 @@
 import { failedForGood } from '../../core/api'
 import type { Deps } from '../../core/deps'
-import { memberOf, rowsOf, sameId } from '../../core/loose'
+import { memberOf, rowsOf } from '../../core/loose'
 import { readPref } from '../../core/prefs'
 import { visitPointOfContact } from './contact-sheets'
+import { photoPicker } from '../shared/photo-picker'
 import { visitClient } from './visit-client'
 import { visitDate } from './visit-date'
+import { visitEdit } from './visit-edit'
+import { visitRows } from './visit-rows'
+import { visitSave } from './visit-save'
 import { createVisitForm, visitDay, type LooseRow, type VisitForm } from './visit-form'
 import { visitSheets } from './visit-sheets'
 
@@ -48,6 +52,13 @@ export function add_daily_callCtrl(deps: Deps, params: AddDailyCallParams = {}) 
   })
   /** The client, project and contact sheets (the taluk list, Add/Edit Client, Project, Contact). */
   const clientProjectContact = visitSheets(deps, form, client)
+  const rows = visitRows(deps, form)
+  const edit = visitEdit(deps, form)
+  const callId = () => String(params.call_id ?? '')
+  const save = visitSave(deps, form, callId)
+  const picker = photoPicker(deps, {
+    add: (dataUrl: string) => void form.daily_visit_images.push(dataUrl),
+  })
   async function enter() {
     const userId = await readPref(deps, 'user_id')
     form.userId = userId
@@ -66,6 +77,7 @@ export function add_daily_callCtrl(deps: Deps, params: AddDailyCallParams = {}) 
     if (isEditMode(params.call_id)) {
       form.add_call = false
       form.edit_call = true
+      await edit.view_daily_call(callId())
     } else {
       form.add_call = true
       form.edit_call = false
@@ -73,13 +85,6 @@ export function add_daily_callCtrl(deps: Deps, params: AddDailyCallParams = {}) 
       form.call_details.date = today
       await date.showMissions(today)
     }
-  }
-
-  /** Fills `productData` with the products of one category, for every row's picker. */
-  function selectProducts(categoryId: unknown) {
-    form.productData = form.orlan_products
-      .filter((product) => sameId(product.category_id, categoryId))
-      .map((product) => ({ id: product.product_id, name: product.product_description }))
   }
 
   /** A client picked in the customer search, also the one already chosen: it loads again. */
@@ -92,11 +97,17 @@ export function add_daily_callCtrl(deps: Deps, params: AddDailyCallParams = {}) 
     form,
     sheets,
     enter,
-    selectProducts,
     pickClient,
     ...date,
     ...client,
     ...clientProjectContact,
+    ...rows,
+    ...edit,
+    ...save,
+    /** "Add Picture": the action sheet, then the camera or the library. */
+    takePic: () => picker.takePic(),
+    addImage: (option: 0 | 1) => picker.addImage(option),
+    remove_image: (index: number) => picker.remove_image(form.daily_visit_images, index),
   }
 }
 
