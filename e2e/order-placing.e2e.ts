@@ -51,6 +51,7 @@ test('a user places an order, finds it pending and downloads its DC file', async
   await line.getByRole('textbox', { name: 'Required Units:' }).fill('10')
   await expect(line.getByRole('textbox', { name: 'Total Price :' })).toHaveValue('540.00')
 
+  await expect(page.getByTestId('frame-header-end').getByTestId('title-save')).toBeVisible()
   await entry.getByTestId('place-order').click()
   const placed = page.locator('ion-alert').last()
   await expect(placed).toContainText('Successful')

@@ -27,7 +27,7 @@ export const PAGES = {
   'app.lost_projects': () => import('../controllers/enquiries/lost_projects.page.vue'),
   'app.view_reminders': () => import('../controllers/enquiries/view_reminders.page.vue'),
   'app.addEnquiry': placeholder,
-  'app.viewEnquiry': placeholder,
+  'app.viewEnquiry': () => import('../controllers/enquiries/viewEnquiry.page.vue'),
   'app.order_approvals': () => import('../controllers/orders/order_approvals.page.vue'),
   'app.orders_list': () => import('../controllers/orders/orders_list.page.vue'),
   'app.completed_orders': () => import('../controllers/orders/completed_orders.page.vue'),

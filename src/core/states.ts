@@ -19,7 +19,11 @@ export const STATE_TABLE = [
   { name: 'app.lost_projects', address: '/lost_projects/', title: 'Lost Enquiries' },
   { name: 'app.view_reminders', address: '/view_reminders/', title: 'Reminders' },
   { name: 'app.addEnquiry', address: '/addEnquiry/', title: 'Add Enquiry' },
-  { name: 'app.viewEnquiry', address: '/viewEnquiry/:project_id/:enquiry_id', title: 'Enquiry' },
+  {
+    name: 'app.viewEnquiry',
+    address: '/viewEnquiry/:project_id/:enquiry_id',
+    title: 'View Enquiry',
+  },
   { name: 'app.order_approvals', address: '/order_approvals/', title: 'Order Approvals' },
   { name: 'app.orders_list', address: '/orders_list/', title: 'Pending Orders' },
   { name: 'app.completed_orders', address: '/completed_orders/', title: 'Completed Orders' },

@@ -1,6 +1,7 @@
 /** The product-code composition sheet `advanceSearch` of order entry. */
 import { reactive } from 'vue'
 import type { Deps } from '../../core/deps'
+import { createSaveGuard } from '../shared/save-guard'
 import { composeCode, emptyChoices, emptyTables, tablesFor } from './product-code'
 
 export type RequiredPart = 'product_make' | 'product_profile' | 'product_thickness'
@@ -55,17 +56,22 @@ export function advancedSearch(deps: Deps, host: AdvancedSearchHost) {
     return state.submitted || state.left[part] ? REQUIRED_MESSAGES[part] : null
   }
 
+  const guard = createSaveGuard()
+
+  /** Submit: a second tap while its alert or code search is open does nothing. */
   async function adv_search() {
-    state.submitted = true
-    const composed = composeCode(state.advanced_search)
-    if ('invalid' in composed) return
-    if ('alert' in composed) {
-      await deps.popups.alert(composed.alert)
-      return
-    }
-    const index = state.advanced_search.advance_search_index
-    if (index === '') return
-    await host.findProduct(index, composed.code)
+    await guard.run(async () => {
+      state.submitted = true
+      const composed = composeCode(state.advanced_search)
+      if ('invalid' in composed) return
+      if ('alert' in composed) {
+        await deps.popups.alert(composed.alert)
+        return
+      }
+      const index = state.advanced_search.advance_search_index
+      if (index === '') return
+      await host.findProduct(index, composed.code)
+    })
   }
 
   return {

@@ -244,7 +244,6 @@ export function createSalesOrderCtrl(deps: Deps, params: CreateSalesOrderParams 
   }
 
   async function enter() {
-    state.isExpanded = false
     await Promise.all([loadLists(), readBranch()])
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { makeDeps } from '../../test/make-deps'
+import { makeDeps, settle } from '../../test/make-deps'
 import { DEALERS_ANSWER } from '../../test/orders'
 import { createSalesOrderCtrl, DEALERS_OP } from './create_sales_order.ctrl'
 import {
@@ -158,6 +158,19 @@ describe('the composition sheet on a line', () => {
     expect(sheet.messageOf('product_thickness')).toBe('Product Thickness is mandatory')
     sheet.state.advanced_search.product_thickness = '40'
     expect(sheet.messageOf('product_thickness')).toBeNull()
+  })
+
+  it('ignores a second Submit while the code search is out', async () => {
+    let answer!: (value: unknown) => void
+    const { deps, sheet } = await open(new Promise((r) => (answer = r)))
+    sheet.show_adv_search(0)
+    Object.assign(sheet.state.advanced_search, parts('PC', '04', '10', { advance_search_index: 0 }))
+    const first = sheet.adv_search()
+    await settle()
+    await sheet.adv_search()
+    answer({ success: 'FALSE' })
+    await first
+    expect(deps.api.bodies(CODE_SEARCH_OP)).toHaveLength(1)
   })
 
   it('keeps the tables of an order type it does not know', async () => {

@@ -4,6 +4,7 @@ import type { Deps } from '../../core/deps'
 import { isEmptyText, memberOf, rowsOf, shown } from '../../core/loose'
 import { readPref } from '../../core/prefs'
 import { encodePath, fileNameOf } from '../../platform/file-names'
+import { createSaveGuard } from '../shared/save-guard'
 
 export const SO_VIEW_OP = 'so_view.php'
 export const DOWNLOADED = 'File Downloaded Successfully'
@@ -201,13 +202,18 @@ export function soViewCtrl(deps: Deps, params: { so_id?: string } = {}) {
     await deps.popups.alert(saved.ok ? DOWNLOADED : DOWNLOAD_FAILED)
   }
 
+  const sharing = createSaveGuard()
+
+  /** Share: one share sheet at a time. */
   async function share_so_details() {
-    const text = dispatchText(
-      state.header.dealer_name,
-      state.dispatches.map((entry) => entry.row),
-    )
-    const result = await deps.share.share(text, '')
-    if (result.kind === 'unavailable' && !left) await deps.popups.alert(result.message)
+    await sharing.run(async () => {
+      const text = dispatchText(
+        state.header.dealer_name,
+        state.dispatches.map((entry) => entry.row),
+      )
+      const result = await deps.share.share(text, '')
+      if (result.kind === 'unavailable' && !left) await deps.popups.alert(result.message)
+    })
   }
 
   function leave() {

@@ -257,3 +257,21 @@ describe('downloading a document', () => {
     expect(deps.files.saved.has('dc 1.pdf')).toBe(true)
   })
 })
+
+describe('one share at a time', () => {
+  it('ignores a second Share while the share sheet is open', async () => {
+    const { deps, ctrl } = await open()
+    let close!: () => void
+    const share = deps.share.share.bind(deps.share)
+    deps.share.share = async (text, subject) => {
+      await new Promise<void>((r) => (close = r))
+      return share(text, subject)
+    }
+    const first = ctrl.share_so_details()
+    await settle()
+    await ctrl.share_so_details()
+    close()
+    await first
+    expect(deps.share.shared).toHaveLength(1)
+  })
+})

@@ -2,8 +2,8 @@ import { failedForGood } from '../../core/api'
 import type { Deps } from '../../core/deps'
 import { memberOf, rowsOf } from '../../core/loose'
 import { readPref } from '../../core/prefs'
-import { photoPicker } from '../shared/photo-picker'
 import { visitPointOfContact } from './contact-sheets'
+import { photoPicker } from '../shared/photo-picker'
 import { visitClient } from './visit-client'
 import { visitDate } from './visit-date'
 import { visitEdit } from './visit-edit'
@@ -50,6 +50,8 @@ export function add_daily_callCtrl(deps: Deps, params: AddDailyCallParams = {}) 
   const client = visitClient(deps, form, {
     openPointOfContact: () => sheets.addPointOfContact.openAddPocModal(),
   })
+  /** The client, project and contact sheets (the taluk list, Add/Edit Client, Project, Contact). */
+  const clientProjectContact = visitSheets(deps, form, client)
   const rows = visitRows(deps, form)
   const edit = visitEdit(deps, form)
   const callId = () => String(params.call_id ?? '')
@@ -57,8 +59,6 @@ export function add_daily_callCtrl(deps: Deps, params: AddDailyCallParams = {}) 
   const picker = photoPicker(deps, {
     add: (dataUrl: string) => void form.daily_visit_images.push(dataUrl),
   })
-  /** The client, project and contact sheets (the taluk list, Add/Edit Client, Project, Contact). */
-  const clientProjectContact = visitSheets(deps, form, client)
   async function enter() {
     const userId = await readPref(deps, 'user_id')
     form.userId = userId
@@ -100,6 +100,7 @@ export function add_daily_callCtrl(deps: Deps, params: AddDailyCallParams = {}) 
     pickClient,
     ...date,
     ...client,
+    ...clientProjectContact,
     ...rows,
     ...edit,
     ...save,
@@ -107,7 +108,6 @@ export function add_daily_callCtrl(deps: Deps, params: AddDailyCallParams = {}) 
     takePic: () => picker.takePic(),
     addImage: (option: 0 | 1) => picker.addImage(option),
     remove_image: (index: number) => picker.remove_image(form.daily_visit_images, index),
-    ...clientProjectContact,
   }
 }
 
