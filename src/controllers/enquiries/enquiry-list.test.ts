@@ -176,6 +176,8 @@ describe('enquiry lists: answers, failures and the end', () => {
     ]).toEqual([1, 2, 0])
     await scroll()
     expect(ctrl.rows('warm').map((r) => r.project_id)).toEqual([2, 3, 4])
+    // Page by page, as the page draws them.
+    expect(ctrl.state.pages.map((p) => p.warm.length)).toEqual([2, 1])
   })
 
   it('a failed page is asked for again, keeps the rows and holds the scroll', async () => {
@@ -371,6 +373,8 @@ describe('enquiry lists: typing on the parked list', () => {
     await scroll()
     ctrl.state.search_tring = text
     expect(ctrl.rows('hot').map((r) => r.project_id)).toEqual(kept)
+    const shownByPage = ctrl.state.pages.flatMap((p) => ctrl.pageRows(p, 'hot'))
+    expect(shownByPage.map((r) => r.project_id)).toEqual(kept)
     expect(ctrl.count('hot')).toBe(3)
     expect(ctrl.rows('warm')).toHaveLength(1)
     expect(ctrl.rows('cold')).toHaveLength(1)
