@@ -152,6 +152,14 @@ describe('enquiry lists: the requests', () => {
     expect(deps.diag.lines).toEqual(['cannot read region_id'])
   })
 
+  it('the tab of the list on show changes nothing; another tab opens its list', async () => {
+    const { ctrl, deps } = await openList('parked')
+    ctrl.openTab('parked')
+    expect(deps.nav.opened).toEqual([])
+    ctrl.openTab('lost')
+    expect(deps.nav.states()).toEqual(['app.lost_projects'])
+  })
+
   it('a row opens the enquiry view with both ids', async () => {
     const { ctrl, scroll, deps } = await openList('won', [page([], [], [row(7)])])
     await scroll()
