@@ -48,13 +48,13 @@ export const STATE_TABLE = [
   { name: 'app.add_expense', address: '/add_expense', title: 'Add Expense' },
   { name: 'app.manage_approvals', address: '/manage_approvals/:userId', title: 'Manage Approvals' },
   { name: 'app.targets', address: '/targets/:userId', title: 'Targets' },
-  { name: 'app.user_targets', address: '/user_targets/:userId', title: 'User Targets' },
+  { name: 'app.user_targets', address: '/user_targets/:userId', title: 'Users' },
   {
     name: 'app.create_branch_report',
     address: '/create_branch_report/:bid',
-    title: 'Create Branch Report',
+    title: 'Branch Report',
   },
-  { name: 'app.branch_report_list', address: '/branch_report_list', title: 'Branch Reports' },
+  { name: 'app.branch_report_list', address: '/branch_report_list', title: 'Branch Report' },
 ] as const
 
 type Entry = (typeof STATE_TABLE)[number]
