@@ -80,7 +80,9 @@ async function run(browser) {
 
   const heap = []
   const appends = []
-  const count = () => rows.count()
+  // A plain count in the page: the test locators' engine would itself cost frames.
+  const count = () =>
+    page.evaluate(() => document.querySelectorAll('[data-testid="enquiry-row"]').length)
   let held = await count()
   let pages = 1
   const box = await shown.locator('ion-content').boundingBox()

@@ -132,7 +132,8 @@ export const PAGE_SIZE = 15
  */
 export type PageOutcome = 'page' | 'end' | 'failed'
 
-interface Page {
+/** One page of an answer, by section. */
+export interface Page {
   hot: EnquiryRow[]
   warm: EnquiryRow[]
   cold: EnquiryRow[]
@@ -184,6 +185,8 @@ export function enquiryListCtrl(deps: Deps, kind: ListKind) {
     fillScreen: true,
     popoverOpen: false,
     pager: pagerState(),
+    /** The same rows as the three lists, page by page: a page is drawn once, as it comes. */
+    pages: [] as Page[],
   })
   // Set when the screen is left: whatever answers afterwards changes nothing.
   let left = false
@@ -195,9 +198,15 @@ export function enquiryListCtrl(deps: Deps, kind: ListKind) {
       state.priority_id === '' ? unfiltered(offset, generation) : filtered(offset, generation),
     take(page) {
       // Held rows are read, never changed: they stay plain records, not deep reactive ones.
-      state.enquiry_list_hot.push(...page.hot.map(markRaw))
-      state.enquiry_list_warm.push(...page.warm.map(markRaw))
-      state.enquiry_list_cold.push(...page.cold.map(markRaw))
+      const held = markRaw({
+        hot: markRaw(page.hot.map(markRaw)),
+        warm: markRaw(page.warm.map(markRaw)),
+        cold: markRaw(page.cold.map(markRaw)),
+      })
+      state.pages.push(held)
+      state.enquiry_list_hot.push(...held.hot)
+      state.enquiry_list_warm.push(...held.warm)
+      state.enquiry_list_cold.push(...held.cold)
       recount()
     },
   })
@@ -321,6 +330,7 @@ export function enquiryListCtrl(deps: Deps, kind: ListKind) {
     state.enquiry_list_hot = []
     state.enquiry_list_warm = []
     state.enquiry_list_cold = []
+    state.pages = []
     recount()
     state.noMoreItemsAvailable = false
     state.fillScreen = true
@@ -349,6 +359,14 @@ export function enquiryListCtrl(deps: Deps, kind: ListKind) {
   function hotRows(): EnquiryRow[] {
     if (!info.filtersHotOnTyping || state.search_tring === '') return state.enquiry_list_hot
     return state.enquiry_list_hot.filter((row) => anyValueMatches(row, state.search_tring))
+  }
+
+  /** One page's rows of a section as shown (the parked list's typing filter applied). */
+  function pageRows(page: Page, section: SectionKey): EnquiryRow[] {
+    if (section !== 'hot' || !info.filtersHotOnTyping || state.search_tring === '') {
+      return page[section]
+    }
+    return page.hot.filter((row) => anyValueMatches(row, state.search_tring))
   }
 
   function rows(section: SectionKey): EnquiryRow[] {
@@ -396,6 +414,7 @@ export function enquiryListCtrl(deps: Deps, kind: ListKind) {
     filter_enqs,
     typeSearch,
     rows,
+    pageRows,
     count,
     isEmptyList,
     contactLine,
