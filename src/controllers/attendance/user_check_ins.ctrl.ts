@@ -3,8 +3,14 @@ import { failedForGood } from '../../core/api'
 import { isBlank } from '../../core/checks'
 import type { Deps } from '../../core/deps'
 import { memberOf, rowsOf } from '../../core/loose'
-import { readPref } from '../../core/prefs'
-import { CHECK_IN_LIST_OP, dayText, listEntry, readDay, type CheckinRow } from './checkin-rows'
+import {
+  CHECK_IN_LIST_OP,
+  dayText,
+  listEntry,
+  readDay,
+  readUserId,
+  type CheckinRow,
+} from './checkin-rows'
 
 export interface UserCheckInParams {
   userId?: string
@@ -33,7 +39,7 @@ export function userCheckInCtrl(deps: Deps, params: UserCheckInParams = {}) {
       state.user.user_id = params.userId
       state.user.checkin_date = readDay(params.checkinDate)
     } else {
-      const userId = await readPref(deps, 'user_id')
+      const userId = await readUserId(deps)
       if (userId === undefined) return
       state.user.user_id = userId
       state.user.checkin_date = deps.clock.now()
