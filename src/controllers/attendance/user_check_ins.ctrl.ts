@@ -18,6 +18,7 @@ export interface UserCheckInParams {
 }
 
 export const NO_DATE = 'Please select checkin date'
+export const NO_RECORDS = ' No Records To Display'
 
 /** One user's check-ins of one day as a list; without a user, the own check-ins of today. */
 export function userCheckInCtrl(deps: Deps, params: UserCheckInParams = {}) {
