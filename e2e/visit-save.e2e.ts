@@ -74,7 +74,7 @@ test('an FSO files a new project visit, sees it listed, and updates it', async (
   await (await chooser).setFiles({ name: 'site.jpg', mimeType: 'image/jpeg', buffer: JPEG })
   await expect(form.getByTestId('photo')).toHaveCount(1)
 
-  await form.locator('ion-button', { hasText: 'Submit' }).click()
+  await form.getByTestId('save-visit').click()
   await popup(page, 'Daily visit added successfully.')
   await expect(page).toHaveURL(/\/app\/daily_calls$/)
   await answerAlert(page, 'OK')
@@ -111,7 +111,7 @@ test('an FSO files a new project visit, sees it listed, and updates it', async (
   await expect(remarks).toHaveValue('Roof work <b>next month</b>')
   await remarks.fill('Sample roof approved')
   await edit.getByRole('textbox', { name: 'Project Area in Sq.ft:' }).fill('12500')
-  await edit.locator('ion-button', { hasText: 'Update' }).click()
+  await edit.getByTestId('update-visit').click()
   await popup(page, 'Daily visit updated successfully.')
   await expect(page).toHaveURL(/\/app\/daily_calls$/)
   await answerAlert(page, 'OK')
@@ -124,4 +124,51 @@ test('an FSO files a new project visit, sees it listed, and updates it', async (
     visit_images: [`data:image/jpeg;base64,${JPEG.toString('base64')}`],
   })
   expect(updated).not.toHaveProperty('branchCode')
+})
+
+test("an FSO corrects a dealer's stock row in its sheet and saves the dealer visit", async ({
+  page,
+  request,
+}) => {
+  await openApp(page)
+  await logIn(page, 'fso')
+  await expect(page).toHaveURL(/\/app\/fso_home$/)
+  await page.getByTestId('tab-bar').getByRole('button', { name: 'Daily Visits' }).click()
+  await shownPage(page).getByRole('button', { name: 'Add daily visit' }).click()
+  await expect(page).toHaveURL(/\/app\/add_daily_call$/)
+  const form = shownPage(page)
+  await form.locator('ion-button', { hasText: 'Select Checkins' }).click()
+  const checkIns = await sheet(page, 'User CheckIns')
+  await checkIns.getByRole('radio', { name: 'Hebbal Ring Road, Mysuru' }).click()
+  await expect(checkIns).toBeHidden()
+  await pick(page, form.getByTestId('customer-search'), 'Search Customer', 'Sree Steels (Dealer)')
+
+  const stock = form.getByTestId('stock-row')
+  await expect(stock).toHaveCount(2)
+  await expect(stock.nth(1)).toContainText('Category: Accessories')
+  await expect(stock.nth(1)).toContainText('Product: Ridge Cap 2 m')
+  await expect(stock.nth(1)).toContainText('UOM: Nos')
+  await expect(stock.nth(1)).toContainText('Quantity: 40')
+  await stock.nth(1).locator('ion-button', { hasText: 'Edit product' }).click()
+  const editor = await sheet(page, 'Edit product 2')
+  await expect(editor).toContainText('Sl.No : 2')
+  await editor.getByRole('textbox', { name: 'Quantity :' }).fill('35')
+  await editor.locator('ion-button', { hasText: 'X' }).click()
+  await expect(editor).toBeHidden()
+  await expect(stock.nth(1)).toContainText('Quantity: 35')
+
+  await form.getByTestId('has-order').locator('input[type=radio][value="0"]').check()
+  await form.getByRole('textbox', { name: 'Amount Collected :' }).fill('1250.5')
+  await form.getByTestId('save-visit').click()
+  await popup(page, 'Daily visit added successfully.')
+  await answerAlert(page, 'OK')
+  const [saved] = await received(request, 'marketing/add_daily_call.php')
+  expect(saved).toMatchObject({
+    call_details: { client_type_id: 1, checkin_location: '8802', contact_id: '501' },
+    client_details: { has_order: 0, amount_collected: 1251, orlan_remarks: '' },
+    dealer_products: [
+      { stock_id: '9001', qty: '120' },
+      { stock_id: '9002', qty: '35' },
+    ],
+  })
 })

@@ -200,3 +200,38 @@ test('a client whose first contact has no name asks for its point of contact', a
   await expect(customer.getByTestId('contact-designation')).toHaveText('')
   await expect(customer.getByTestId('contact-number')).toHaveText('9880000001')
 })
+
+test('an FSO corrects the chosen client and its project', async ({ page, request }) => {
+  const form = await openVisitForm(page)
+  await searchCustomer(page, form, 'Meera Nair - Prestige Villas')
+  await form.getByRole('button', { name: 'Edit client' }).click()
+  const edit = await sheet(page, 'Edit Client')
+  await expect(edit.getByPlaceholder('Organization Name')).toHaveValue('Meera Nair')
+  await expect(edit.getByTestId('edit-client-poc')).toHaveCount(2)
+  await edit.getByPlaceholder('Organization Name').fill('')
+  await edit.getByRole('button', { name: 'Save' }).click()
+  await expect(edit.getByTestId('organization-error')).toHaveText('Organization name is required')
+  expect(await received(request, 'marketing/edit_client.php')).toEqual([])
+
+  await edit.getByPlaceholder('Organization Name').fill('Meera Homes')
+  await choice(edit, 'Select Taluk').selectOption({ label: 'Nanjangud' })
+  await edit.getByRole('button', { name: 'Save' }).click()
+  await expectPopup(page, 'Success', 'Client edited successfully')
+  await expect(edit).toBeHidden()
+  await expect(form.getByTestId('customer-details')).toContainText('Taluk: Nanjangud')
+
+  await form.getByRole('button', { name: 'Edit project' }).click()
+  const project = await sheet(page, 'Edit Project')
+  await expect(project.getByPlaceholder('Project Name')).toHaveValue('Prestige Villas')
+  await project.getByPlaceholder('Project Name').fill('Prestige Villas II')
+  await project.getByPlaceholder('Project Place').fill('Hebbal East')
+  await project.getByRole('button', { name: 'Save' }).click()
+  await expectPopup(page, 'Success', 'Project edited successfully')
+  await expect(project).toBeHidden()
+  const section = form.getByTestId('project-section')
+  await expect(section.locator('select').first().locator('option:checked')).toHaveText(
+    'Prestige Villas II',
+  )
+  await expect(section.getByTestId('project-facts')).toContainText('Project Place: Hebbal East')
+  await expect(section.getByTestId('project-facts')).toContainText('Taluk: Mysuru Taluk')
+})

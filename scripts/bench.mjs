@@ -123,7 +123,7 @@ async function run(browser, files) {
     )
   })
   const leaving = page.waitForRequest((request) => request.url().endsWith('add_daily_call.php'))
-  await form.locator('ion-button', { hasText: 'Submit' }).click()
+  await form.getByTestId('save-visit').click()
   const request = await leaving
   const answered = await request.response()
   await page.locator('ion-alert').filter({ hasText: 'Daily visit added successfully.' }).waitFor()

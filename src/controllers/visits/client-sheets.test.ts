@@ -128,6 +128,10 @@ describe('Add Client', () => {
       mobile_number: '',
     })
     expect(ctrl.records.add_project).toMatchObject(project)
+    // The client load was given the new project: its answer keeps it chosen over the first.
+    await settle()
+    expect(form.client_details.project_id).toBe('9701')
+    expect(deps.api.bodies(PROJECT_OP).at(-1)).toEqual({ projectId: '9701' })
   })
 
   it('a new dealer takes the typed contact details until its load answers, and no project', async () => {
