@@ -6,13 +6,10 @@ export function fetchHttp(): HttpPort {
     async send({ method, url, body, timeoutMs }) {
       const abort = new AbortController()
       let timedOut = false
-      const timer =
-        timeoutMs === undefined
-          ? undefined
-          : setTimeout(() => {
-              timedOut = true
-              abort.abort()
-            }, timeoutMs)
+      const timer = setTimeout(() => {
+        timedOut = true
+        abort.abort()
+      }, timeoutMs)
       try {
         const response = await fetch(url, {
           method,
