@@ -81,7 +81,12 @@ describe('time-outs', () => {
     ['placing an order', 'POST', 'place_order.php', 30000],
     ['the product search', 'POST', 'product_search.php', 10000],
     ['the push token upload', 'POST', 'update_fcm_token.php', 10000],
-    ['the address lookup', 'GET', 'https://maps.example.test/maps/api/geocode/json?latlng=1,2', 10000],
+    [
+      'the address lookup',
+      'GET',
+      'https://maps.example.test/maps/api/geocode/json?latlng=1,2',
+      10000,
+    ],
     ['login', 'POST', 'login.php', 10000],
     ['a home load', 'POST', 'fso_home.php', 10000],
     ['day start', 'POST', 'save_user_start_time.php', 10000],

@@ -34,12 +34,7 @@ export const FORCED_UPDATE = Symbol('MANDATORY_UPDATE')
 /** A 2xx body that is not JSON (an error page, a portal's text): the layer's flagged `{}`. */
 export const NOT_JSON = Symbol('a body that is not JSON')
 
-type Scripted =
-  | unknown
-  | typeof FAIL
-  | typeof NO_ANSWER
-  | typeof FORCED_UPDATE
-  | typeof NOT_JSON
+type Scripted = unknown | typeof FAIL | typeof NO_ANSWER | typeof FORCED_UPDATE | typeof NOT_JSON
 
 export interface SentRequest {
   path: string

@@ -262,7 +262,9 @@ describe('one check-in at a time', () => {
     await first
     expect(deps.api.gets).toHaveLength(1)
     expect(deps.popups.shown.map((p) => p.kind)).toEqual(['confirm', 'prompt', 'alertTitled'])
-    expect(deps.api.bodies(CHECK_IN_OP)).toEqual([expect.objectContaining({ remarksString: 'Acme' })])
+    expect(deps.api.bodies(CHECK_IN_OP)).toEqual([
+      expect.objectContaining({ remarksString: 'Acme' }),
+    ])
     expect(idle(flow)).toEqual({ label: 'Check In', disabled: false })
   })
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { failedForGood } from '../../core/api'
-import { isEmptyText, memberOf } from '../../core/loose'
+import { isEmptyText, isRecord, memberOf } from '../../core/loose'
 import type { Deps } from '../../core/deps'
 
 export const USER_DETAILS_OP = 'user_details.php'
@@ -25,6 +25,22 @@ const REQUIRED: ReadonlyArray<[keyof UserInfo & string, string]> = [
   ['last_name', 'Please enter last name'],
 ]
 
+/** The members that make an answer the user's profile (values may be empty or null). */
+const PROFILE_MEMBERS = ['user_id', 'email_id', 'first_name', 'last_name'] as const
+
+/**
+ * Whether an answer is the profile: a record holding the profile's own members and a user id.
+ * Anything else ({}, an error record, a page that is not JSON) would make "Update" send a
+ * `user_info` holding little more than the password, for the server to keep.
+ */
+export function isProfile(answer: unknown): answer is Record<string, unknown> {
+  return (
+    isRecord(answer) &&
+    PROFILE_MEMBERS.every((member) => member in answer) &&
+    !isEmptyText(answer.user_id)
+  )
+}
+
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 
@@ -39,7 +55,8 @@ export function editProfileCtrl(deps: Deps) {
     user: { password: '' } as UserInfo,
     input_type: 'password' as 'password' | 'text',
     button_text: 'Show password',
-    // Until the record has come, an update would send a partial record for the server to keep.
+    // Until the profile has come, an update would send a partial record for the server to keep:
+    // "Update" stays inactive, and does nothing if tapped all the same.
     loaded: false,
   })
 
@@ -63,12 +80,12 @@ export function editProfileCtrl(deps: Deps) {
     failedForGood(outcome, deps.diag)
     if (outcome.kind !== 'answer') return
     const answer = outcome.answer
-    if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
-      deps.diag.log('The profile answer holds no record')
+    if (outcome.notJson || !isProfile(answer)) {
+      deps.diag.log('The profile answer holds no profile')
       return
     }
     // The stored password is dropped at once: never bound, kept or logged.
-    const { password: _dropped, ...record } = answer as Record<string, unknown>
+    const { password: _dropped, ...record } = answer
     state.user = { ...record, password: '' }
     state.loaded = true
   }
