@@ -54,6 +54,42 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    // Ionic's elements are defined by the component that uses them (src/ui/elements.ts): a
+    // wrapper imported from @ionic/vue is defined in the first screen's code, and a template
+    // compiles its tag as a plain element anyway.
+    files: ['src/**/*.vue'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@ionic/vue'],
+              importNamePattern:
+                '^Ion(?!icVue$|App$|Page$|RouterOutlet$|BackButton$|Tabs$|TabBar$|TabButton$|Nav$)',
+              message:
+                'Define the element from @ionic/core/components with defineElements() (docs/architecture.md).',
+            },
+          ],
+        },
+      ],
+      'vue/no-restricted-syntax': [
+        'error',
+        {
+          // Vue turns a hyphenated event on a plain element into a lowercase DOM event name.
+          selector:
+            "VElement[name=/^ion-/] > VStartTag > VAttribute[directive=true][key.name.name='on'][key.argument.rawName=/-/]",
+          message: 'Ionic events are camelCase on the element: @ionChange, @didDismiss.',
+        },
+        {
+          selector:
+            "VElement[name=/^ion-/] > VStartTag > VAttribute[directive=true][key.name.name='model']",
+          message: 'Bind an Ionic field with :value and @ionInput / @ionChange.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/controllers/**/*.ts', 'src/core/**/*.ts'],
     rules: {
       'no-restricted-imports': ['error', platformOnly],

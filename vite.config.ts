@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { productionProblem } from './src/core/settings.ts'
+import { isToolkitElement } from './src/ui/elements.ts'
 
 export default defineConfig(({ mode, command }) => {
   if (command === 'build' && mode === 'production') {
@@ -8,7 +9,8 @@ export default defineConfig(({ mode, command }) => {
     if (problem) throw new Error(`Refusing to build: ${problem}`)
   }
   return {
-    plugins: [vue()],
+    // Ionic's components are plain custom elements, defined by the pages that use them.
+    plugins: [vue({ template: { compilerOptions: { isCustomElement: isToolkitElement } } })],
     build: {
       outDir: process.env.OUT_DIR ?? 'dist',
       emptyOutDir: true,

@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { isToolkitElement } from './src/ui/elements.ts'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue({ template: { compilerOptions: { isCustomElement: isToolkitElement } } })],
   test: {
     include: ['src/**/*.test.ts', 'e2e/standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

@@ -14,6 +14,7 @@ import { consoleDiagnostics } from '../platform/ionic/diagnostics'
 import { ionicLoading } from '../platform/ionic/loading'
 import { ionicPopups } from '../platform/ionic/popups'
 import { ionicToast } from '../platform/ionic/toast'
+import { createMapPort } from '../platform/maps'
 import { createApi } from '../core/api'
 import { createAppValues } from '../core/app-values'
 import type { Deps } from '../core/deps'
@@ -61,5 +62,6 @@ export function createDeps(settings: Settings, nav: Nav): Deps {
     drawer: ionicDrawer(DRAWER_ID),
     fcm: fcmSvc({ prefs, api }),
     settings,
+    map: createMapPort({ apiKey: settings.mapsApiKey, diag }),
   }
 }

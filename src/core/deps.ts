@@ -8,6 +8,7 @@ import type {
   Diagnostics,
   DrawerPort,
   FilePort,
+  MapPort,
   NetworkPort,
   PopupPort,
   PositionPort,
@@ -50,4 +51,6 @@ export interface Deps {
   /** The push token's upload to the server (`fcmSvc` over the request layer). */
   fcm: TokenUpload
   settings: Settings
+  /** The map view of the check-in map. */
+  map: MapPort
 }

@@ -185,6 +185,76 @@ export interface Clock {
   now(): Date
 }
 
+/** A point in decimal degrees. */
+export interface LatLng {
+  lat: number
+  lng: number
+}
+
+/**
+ * The page's element that a map fills, handed to controllers as an opaque handle: they pass
+ * it to `MapPort.create` and never look inside (src/platform/maps/area.ts makes one).
+ */
+export type MapArea = { readonly __mapArea: unique symbol }
+
+/** The colour of a badge in an information window; `plain` is the toolkit's default badge. */
+export type BadgeColor = 'red' | 'yellow' | 'blue' | 'plain'
+
+/** One run of an information line: text, bold or not, or a badge with white text. */
+export type InfoPiece = { text: string; bold?: boolean } | { badge: string; color: BadgeColor }
+
+/** One line of an information window. */
+export interface InfoLine {
+  pieces: InfoPiece[]
+  /** The whole line in blue. */
+  blue?: boolean
+  /**
+   * A picture of 25 by 25 pixels floated left of a line 30 pixels high: an address below the
+   * app's base ("img/excavation.png").
+   */
+  picture?: string
+}
+
+/**
+ * The content of an information window as data, top to bottom. Adapters draw every text as
+ * text: markup inside a value is shown as typed, never interpreted.
+ */
+export type InfoContent = readonly InfoLine[]
+
+/** A marker placed on a map. */
+export interface MapMarker {
+  /** Calls `listener` on every tap of the marker. */
+  onTap(listener: () => void): void
+}
+
+/** The one information window of a map. */
+export interface MapInfoWindow {
+  /**
+   * Puts `content` in the window and opens it on `marker`; a window already open on another
+   * marker leaves it.
+   */
+  open(content: InfoContent, marker: MapMarker): void
+}
+
+/** A map drawn in a page area. */
+export interface MapView {
+  /** Places a marker at `position`, labelled with `label` (shown on it) and titled `title`. */
+  addMarker(marker: { position: LatLng; label: string; title: string }): MapMarker
+  /** Creates the map's information window, closed. */
+  createInfoWindow(): MapInfoWindow
+}
+
+/** The map provider's map view. */
+export interface MapPort {
+  /**
+   * Draws a new map filling `area`, centred on `center` at `zoom` (the provider's zoom levels,
+   * 10 shows a city), replacing whatever the area showed. Resolves once the map takes markers;
+   * never rejects: where the provider's map cannot be had (no key, no network, a load that
+   * hangs) a stand-in map with the same markers and window is drawn instead.
+   */
+  create(area: MapArea, view: { center: LatLng; zoom: number }): Promise<MapView>
+}
+
 /** One button of an action sheet; its text is shown as text, never as markup. */
 export interface ActionSheetButton {
   text: string

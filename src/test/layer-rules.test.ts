@@ -54,3 +54,30 @@ describe('the layer rules', () => {
     expect(await rulesAt(path, `import * as m from '${module}'\nexport const x = m\n`)).toEqual([])
   })
 })
+
+describe('the toolkit element rules of components', () => {
+  const page = (script: string, template: string) =>
+    `<script setup lang="ts">\n${script}\n</script>\n<template>\n  ${template}\n</template>\n`
+
+  it.each([
+    [
+      "import { IonButton } from '@ionic/vue'\nconst x = IonButton",
+      '<div :x="x" />',
+      'no-restricted-imports',
+    ],
+    ['const x = 1', '<ion-input v-model="x" />', 'vue/no-restricted-syntax'],
+    ['const x = (_: unknown) => 1', '<ion-modal @did-dismiss="x" />', 'vue/no-restricted-syntax'],
+  ])('a page may not use %j with %j', async (script, template, rule) => {
+    expect(
+      await rulesAt('src/controllers/visits/fixture.page.vue', page(script, template)),
+    ).toEqual([rule])
+  })
+
+  it('a page may use the routing components and camelCase events on plain elements', async () => {
+    const code = page(
+      "import { IonPage, onIonViewWillEnter } from '@ionic/vue'\nimport Card from './card.vue'\nconst x = (_: unknown) => 1\nonIonViewWillEnter(() => x(0))",
+      '<ion-page><ion-modal :isOpen="true" @didDismiss="x" /><Card @check-in="x" /></ion-page>',
+    )
+    expect(await rulesAt('src/controllers/visits/fixture.page.vue', code)).toEqual([])
+  })
+})

@@ -13,6 +13,7 @@ import {
   FakeBackKey,
   FakeCamera,
   FakeDevice,
+  FakeMap,
   FakeDrawer,
   FakeFiles,
   FakeNetwork,
@@ -53,6 +54,11 @@ export class FakeApi implements Api {
 
   answer(path: string, ...answers: Scripted[]) {
     this.scripts.set(path, [...(this.scripts.get(path) ?? []), ...answers])
+    return this
+  }
+  /** Drops what is still scripted for the path and scripts these answers in its place. */
+  reanswer(path: string, ...answers: Scripted[]) {
+    this.scripts.set(path, answers)
     return this
   }
   /** Bodies sent to one operation, in order. */
@@ -169,6 +175,7 @@ export interface TestDeps extends Deps {
   clock: FixedClock
   nav: FakeNav
   values: AppValues
+  map: FakeMap
   drawer: FakeDrawer
   fcm: FakeTokenUpload
 }
@@ -208,6 +215,7 @@ export function makeDeps(options: MakeDepsOptions = {}): TestDeps {
     drawer: new FakeDrawer(),
     fcm: new FakeTokenUpload(),
     settings: TEST_SETTINGS,
+    map: new FakeMap(),
   }
 }
 

@@ -18,7 +18,7 @@ function mounted(options: { bound?: 'native' | 'ionic' | false } = {}) {
     options.bound === false
       ? {}
       : options.bound === 'ionic'
-        ? { modelValue: '', value: '' }
+        ? { value: '', 'on:ionInput': () => undefined }
         : { 'onUpdate:modelValue': () => undefined }
   const el = field as unknown as HTMLElement
   const hook = directive.created as (el: HTMLElement, b: DirectiveBinding, v: VNode) => void
@@ -91,7 +91,11 @@ describe('v-valid-number on a bound field', () => {
       b: DirectiveBinding,
       v: VNode,
     ) => void
-    hook(host, {} as DirectiveBinding, { props: { modelValue: '' } } as unknown as VNode)
+    hook(
+      host,
+      {} as DirectiveBinding,
+      { props: { value: '', 'on:ionInput': () => undefined } } as unknown as VNode,
+    )
     const inner = { value: '3.141' }
     listeners.input!.call(host, { composedPath: () => [inner], target: host } as unknown as Event)
     expect(inner.value).toBe('3.14')

@@ -10,16 +10,20 @@ function isField(target: unknown): target is Field {
   return target !== null && typeof target === 'object' && 'value' in target
 }
 
-/** v-model on a native input leaves `onUpdate:modelValue`; on an Ionic input, `modelValue`. */
+/**
+ * v-model on a native input leaves `onUpdate:modelValue`; an Ionic input, a plain element bound
+ * with `:value` and `@ionInput`, leaves `on:ionInput`.
+ */
 function isBound(vnode: VNode | undefined): boolean {
   const props = vnode?.props
-  return !!props && ('onUpdate:modelValue' in props || 'modelValue' in props)
+  return !!props && ('onUpdate:modelValue' in props || 'on:ionInput' in props)
 }
 
 /**
- * `v-valid-number`: the number rule on a text field bound with v-model, native or Ionic. It acts
- * on the user's edits only (input events), before the binding reads the field, so the bound
- * value is always the corrected text; a value that the app puts in the field stays as it is.
+ * `v-valid-number`: the number rule on a bound text field: a native input with v-model, or an
+ * Ionic input with `:value` and `@ionInput`. It acts on the user's edits only (input events),
+ * before the binding reads the field, so the bound value is always the corrected text; a value
+ * that the app puts in the field stays as it is.
  * The space key is blocked. Each corrected edit shows "Only numbers are allowed" once.
  */
 export function validNumberDirective(

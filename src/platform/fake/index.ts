@@ -270,6 +270,7 @@ export class FixedClock implements Clock {
     this.time = new Date(iso)
   }
 }
+export { FakeInfoWindow, FakeMap, FakeMapView, FakeMarker } from './map'
 
 /** A stand-in JPEG photo text; `n` tells photos apart. */
 export function fakePhoto(n: number): string {

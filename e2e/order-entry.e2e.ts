@@ -1,0 +1,89 @@
+import { expect, test, type Page } from '@playwright/test'
+import { answerAlert, logIn, openApp, received, resetStandin, shownPage } from './support'
+
+test.beforeEach(async ({ request }) => resetStandin(request))
+
+/** The modal sheet with this title, once Ionic has presented it. */
+async function sheet(page: Page, title: string) {
+  const modal = page
+    .locator('ion-modal.show-modal')
+    .filter({ has: page.getByText(title, { exact: true }) })
+  await expect(modal).toBeVisible()
+  return modal.last()
+}
+
+async function openCreateOrder(page: Page) {
+  await page.locator('ion-menu-button').click()
+  await page.getByTestId('drawer-orders').locator('ion-item').first().click()
+  await page.getByTestId('drawer-create_order').click()
+  await expect(page.getByTestId('frame-title')).toHaveText('Place Order')
+}
+
+test('a user lays out an order: dealer, point of contact, product and its total', async ({
+  page,
+  request,
+}) => {
+  await openApp(page)
+  await logIn(page, 'fso')
+  await expect(page.getByTestId('frame-title')).toHaveText('Activities')
+  await openCreateOrder(page)
+  const screen = shownPage(page)
+
+  await expect(screen.getByTestId('line-number')).toHaveText(['Sl.No : 1'])
+  await expect(screen.getByTestId('selected-dealer')).toHaveCount(0)
+
+  await screen.getByTestId('dealer-select').getByText('Search Dealer').click()
+  const dealers = await sheet(page, 'Select Dealer')
+  await dealers.locator('ion-searchbar input').fill('kaveri')
+  await dealers.getByText('Kaveri Steels').click()
+
+  await expect(screen.getByTestId('selected-dealer')).toContainText('Kaveri Steels')
+  // Its contact has no name yet: the point-of-contact sheet opens by itself.
+  const poc = await sheet(page, 'Add point of contact')
+  await poc.getByRole('textbox', { name: 'Contact Name:' }).fill('Mala Devi')
+  await poc.getByRole('textbox', { name: 'Contact Designation/Dept.:' }).fill('Owner')
+  await poc.getByRole('textbox', { name: 'Contact Mobile Number:' }).fill('9845022222')
+  await poc.getByRole('button', { name: 'Save' }).click()
+  const saved = page.locator('ion-alert').last()
+  await expect(saved).toContainText('Successful')
+  await expect(saved).toContainText('Point of contact saved successfully')
+  await expect(screen.getByTestId('contact-name').locator('input')).toHaveValue('Mala Devi')
+  await answerAlert(page, 'OK')
+  await expect(poc).toBeHidden()
+  await expect(screen.getByRole('textbox', { name: 'Billing Address:' })).toHaveValue(
+    '18 Industrial Estate',
+  )
+  await expect(screen.getByRole('textbox', { name: 'Contact No:' })).toHaveValue('9845022222')
+  expect(await received(request, 'add_new_poc.php')).toEqual([
+    expect.objectContaining({
+      client_id: '12',
+      poc_id: '302',
+      poc_info: {
+        client_id: '',
+        poc_id: '',
+        contact_name: 'Mala Devi',
+        designation: 'Owner',
+        mobile_number: '9845022222',
+      },
+    }),
+  ])
+
+  const line = screen.getByTestId('order-line').first()
+  await line.getByTestId('product-search').getByText('Search Here..').click()
+  const search = await sheet(page, 'Search Product:')
+  await search.locator('ion-searchbar input').fill('roof')
+  await search.getByText('RS050', { exact: true }).click()
+  const attributes = line.getByTestId('line-attributes')
+  await expect(attributes).toContainText('Colour: Blue,')
+  await expect(attributes).toContainText('Coat <b>AZ</b>: <i>150</i>,')
+  await expect(attributes.locator('b')).toHaveText(['Blue', '0.50 mm', '<i>150</i>', ''])
+  expect(await received(request, 'product_search.php')).toContainEqual(
+    expect.objectContaining({ search_string: 'roof', order_type_id: '1' }),
+  )
+
+  await line.getByRole('textbox', { name: 'Unit Price :' }).fill('2')
+  await line.getByRole('textbox', { name: 'Measurement Unit:' }).fill('6')
+  await line.getByRole('combobox', { name: 'UOM' }).selectOption({ label: 'Metre' })
+  await line.getByRole('textbox', { name: 'Required Units:' }).fill('10')
+  await expect(line.getByRole('textbox', { name: 'Total Price :' })).toHaveValue('540.00')
+})

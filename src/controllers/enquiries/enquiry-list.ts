@@ -1,0 +1,410 @@
+import { reactive } from 'vue'
+import { failedForGood } from '../../core/api'
+import type { Deps } from '../../core/deps'
+import { isBlank } from '../../core/checks'
+import { rowsOf } from '../../core/loose'
+import { anyValueMatches } from '../../core/matching'
+import { createPager, pagerState, type PageResult } from '../../core/paging'
+import { readPref } from '../../core/prefs'
+
+/** One enquiry row as the list operations send it; the screens read and change nothing else. */
+export interface EnquiryRow {
+  project_id?: unknown
+  enquiry_id?: unknown
+  project_name?: unknown
+  contact_name?: unknown
+  designation?: unknown
+  mobile_number?: unknown
+  region?: unknown
+  project_place?: unknown
+  project_date?: unknown
+  status?: unknown
+  lost_reason?: unknown
+  [key: string]: unknown
+}
+
+export type ListKind = 'open' | 'parked' | 'won' | 'lost'
+
+export type LoaderName =
+  | 'loadMoreEnquiries'
+  | 'loadMoreParkedEnquiries'
+  | 'loadMoreCompletedEnquiries'
+  | 'loadMoreLostEnquiries'
+
+/** What sets one list screen apart from the other three. */
+export interface ListKindInfo {
+  state: 'app.enquiries' | 'app.parked_projects' | 'app.completed_projects' | 'app.lost_projects'
+  title: string
+  /** The tab of the list row at the top of each list screen. */
+  tab: string
+  operation: string
+  /** The unfiltered request carries `branch_id` (the filtered one never does). */
+  branchInUnfiltered: boolean
+  /** Who asks for page 1: the screen at entry, or the endless scroll shown with the empty list. */
+  firstPage: 'entry' | 'scroll'
+  /** The name the system gives the endless-scroll loader. */
+  loader: LoaderName
+  /** What the right column of a row shows above the status. */
+  rightColumn: 'date' | 'none' | 'reason'
+  /** Typing hides the HOT rows that do not hold the text. */
+  filtersHotOnTyping: boolean
+}
+
+export const LIST_KINDS: Readonly<Record<ListKind, ListKindInfo>> = {
+  open: {
+    state: 'app.enquiries',
+    title: 'Enquiries',
+    tab: 'Open',
+    operation: 'call_enquiries.php',
+    branchInUnfiltered: true,
+    firstPage: 'entry',
+    loader: 'loadMoreEnquiries',
+    rightColumn: 'date',
+    filtersHotOnTyping: false,
+  },
+  parked: {
+    state: 'app.parked_projects',
+    title: 'Parked Enquiries',
+    tab: 'Parked',
+    operation: 'parked_projects.php',
+    branchInUnfiltered: false,
+    firstPage: 'scroll',
+    loader: 'loadMoreParkedEnquiries',
+    rightColumn: 'none',
+    filtersHotOnTyping: true,
+  },
+  won: {
+    state: 'app.completed_projects',
+    title: 'Completed Enquiries',
+    tab: 'Won',
+    operation: 'completed_projects.php',
+    branchInUnfiltered: false,
+    firstPage: 'scroll',
+    loader: 'loadMoreCompletedEnquiries',
+    rightColumn: 'date',
+    filtersHotOnTyping: false,
+  },
+  lost: {
+    state: 'app.lost_projects',
+    title: 'Lost Enquiries',
+    tab: 'Lost',
+    operation: 'lost_projects.php',
+    branchInUnfiltered: false,
+    firstPage: 'scroll',
+    loader: 'loadMoreLostEnquiries',
+    rightColumn: 'reason',
+    filtersHotOnTyping: false,
+  },
+}
+
+export const LIST_ORDER: readonly ListKind[] = ['open', 'parked', 'won', 'lost']
+
+/** The priority filter: the empty text for none, else `project_priority` 1 HOT, 2 WARM, 3 COLD. */
+export type PriorityFilter = '' | 1 | 2 | 3
+
+/** The filter popover's entries, top to bottom. */
+export const FILTER_ENTRIES: ReadonlyArray<{
+  label: string
+  badge?: string
+  color?: string
+  priority: PriorityFilter
+}> = [
+  { label: 'All enqs', priority: '' },
+  { label: 'Filter by', badge: 'HOT Enqs', color: 'danger', priority: 1 },
+  { label: 'Filter by', badge: 'Warm Enqs', color: 'warning', priority: 2 },
+  { label: 'Filter by', badge: 'Cold Enqs', color: 'primary', priority: 3 },
+]
+
+export const SECTIONS = [
+  { key: 'hot', answer: 'hot_enquiries', badge: 'HOT', rowBadge: 'Hot', color: 'danger' },
+  { key: 'warm', answer: 'warm_enquiries', badge: 'Warm', rowBadge: 'Warm', color: 'warning' },
+  { key: 'cold', answer: 'cold_enquiries', badge: 'Cold', rowBadge: 'Cold', color: 'primary' },
+] as const
+
+export type SectionKey = (typeof SECTIONS)[number]['key']
+
+export const PAGE_SIZE = 15
+
+/**
+ * How a handled page leaves the endless scroll (the pager's words): after 'page' it asks
+ * again at once while the rows do not fill the screen; after 'end' it goes away; after
+ * 'failed' (a failure, or a request held back) it is let go but waits for the user to scroll.
+ */
+export type PageOutcome = 'page' | 'end' | 'failed'
+
+interface Page {
+  hot: EnquiryRow[]
+  warm: EnquiryRow[]
+  cold: EnquiryRow[]
+}
+
+/** The three sections of an answer; a missing array, an odd answer or none at all is empty. */
+export function pageOf(answer: unknown): Page {
+  const rows = (key: string) =>
+    rowsOf<EnquiryRow>(
+      answer !== null && typeof answer === 'object' && !Array.isArray(answer)
+        ? (answer as Record<string, unknown>)[key]
+        : undefined,
+    )
+  return { hot: rows('hot_enquiries'), warm: rows('warm_enquiries'), cold: rows('cold_enquiries') }
+}
+
+/** The contact line of a row: the name, and the designation in parentheses when there is one. */
+export function contactLine(row: EnquiryRow): string {
+  const name = row.contact_name == null ? '' : String(row.contact_name)
+  const designation = row.designation == null ? '' : String(row.designation)
+  return designation === '' ? name : `${name} (${designation})`
+}
+
+/**
+ * One enquiry list screen: its rows in three priority sections, fetched 15 at a time, with
+ * the server search, the priority filter and, on the parked list, the typing filter.
+ */
+export function enquiryListCtrl(deps: Deps, kind: ListKind) {
+  const info = LIST_KINDS[kind]
+  const { api, diag, nav } = deps
+  const state = reactive({
+    isExpanded: false,
+    search_tring: '',
+    rec_limit: PAGE_SIZE,
+    priority_id: '' as PriorityFilter,
+    enquiry_list_hot: [] as EnquiryRow[],
+    enquiry_list_warm: [] as EnquiryRow[],
+    enquiry_list_cold: [] as EnquiryRow[],
+    hot_enq_count: 0,
+    warm_enq_count: 0,
+    cold_enq_count: 0,
+    noMoreItemsAvailable: false,
+    userId: '' as unknown,
+    regionId: '' as unknown,
+    branchCode: '' as unknown,
+    /** The open list keeps the scroll off until its entry page has come. */
+    entryPending: info.firstPage === 'entry',
+    /** False after a failed or held page: the scroll waits for the user's own scrolling. */
+    fillScreen: true,
+    popoverOpen: false,
+    pager: pagerState(),
+  })
+  // Set when the screen is left: whatever answers afterwards changes nothing.
+  let left = false
+
+  const pager = createPager<Page>({
+    pageSize: PAGE_SIZE,
+    state: state.pager,
+    load: (offset, generation) =>
+      state.priority_id === '' ? unfiltered(offset, generation) : filtered(offset, generation),
+    take(page) {
+      state.enquiry_list_hot.push(...page.hot)
+      state.enquiry_list_warm.push(...page.warm)
+      state.enquiry_list_cold.push(...page.cold)
+      recount()
+    },
+  })
+
+  // The counts are the lengths of the held lists, so a card never shows empty.
+  function recount() {
+    state.hot_enq_count = state.enquiry_list_hot.length
+    state.warm_enq_count = state.enquiry_list_warm.length
+    state.cold_enq_count = state.enquiry_list_cold.length
+  }
+
+  async function send(body: Record<string, unknown>, generation: number) {
+    const outcome = await api.post(info.operation, body, { test: 'none' })
+    if (outcome.kind === 'failed') {
+      // A failure of a page already given up (a restart, leaving) is nobody's concern.
+      if (!left && generation === state.pager.generation) failedForGood(outcome, diag)
+      return { ok: false } as const
+    }
+    const page = pageOf(outcome.kind === 'answer' ? outcome.answer : undefined)
+    const end = !page.hot.length && !page.warm.length && !page.cold.length
+    return { ok: true, page, end } as const
+  }
+
+  function unfiltered(offset: number, generation: number): Promise<PageResult<Page>> {
+    if (isBlank(state.userId) || isBlank(state.regionId)) return Promise.resolve({ ok: false })
+    const body: Record<string, unknown> = {
+      userId: state.userId,
+      regionId: state.regionId,
+      searchString: state.search_tring,
+      offset,
+      rec_limit: state.rec_limit,
+    }
+    if (info.branchInUnfiltered) body.branch_id = state.branchCode
+    return send(body, generation)
+  }
+
+  function filtered(offset: number, generation: number): Promise<PageResult<Page>> {
+    if (isBlank(state.userId)) return Promise.resolve({ ok: false })
+    return send(
+      {
+        userId: state.userId,
+        regionId: state.regionId,
+        priorityId: state.priority_id,
+        searchString: state.search_tring,
+        offset,
+        rec_limit: state.rec_limit,
+      },
+      generation,
+    )
+  }
+
+  /** The endless scroll's call still waiting to be told that a page has been handled. */
+  let scrollDone: ((outcome: PageOutcome) => void) | null = null
+
+  function release(outcome: PageOutcome) {
+    const done = scrollDone
+    scrollDone = null
+    done?.(outcome)
+  }
+
+  /**
+   * One page with the request that the filter selects; the waiting scroll hears how it went.
+   * Null when the page was dropped (a restart or leaving came first) or nothing was sent.
+   */
+  async function page(): Promise<PageOutcome | null> {
+    const outcome = await pager.next()
+    // A stale page: the newer one tells the scroll. After leaving nobody listens.
+    if (left || outcome === 'stale' || outcome === 'busy') return null
+    const handled: PageOutcome = outcome === 'ended' ? 'end' : outcome
+    state.noMoreItemsAvailable = handled === 'end'
+    state.fillScreen = handled === 'page'
+    release(handled)
+    return handled
+  }
+
+  /** Reads session values into the state; false when a read failed. */
+  async function readSession(keys: ReadonlyArray<'user_id' | 'current_branch' | 'region_id'>) {
+    for (const key of keys) {
+      const value = await readPref(deps, key)
+      if (value === undefined) return false
+      if (key === 'user_id') state.userId = value
+      else if (key === 'region_id') state.regionId = value
+      else state.branchCode = value
+    }
+    return true
+  }
+
+  async function enter() {
+    state.isExpanded = true
+    if (info.firstPage !== 'entry') return
+    const read = await readSession(['user_id', 'current_branch', 'region_id'])
+    if (left) return
+    const outcome = read ? await page() : 'failed'
+    if (outcome === 'failed') state.fillScreen = false
+    // After a failed entry page the scroll stays off until a Search or filter choice, so a
+    // declined retry question is not followed by another one at once.
+    else state.entryPending = false
+  }
+
+  /**
+   * The endless scroll's loader; `done` is called once a page has been handled. Nothing is
+   * sent while the entry request or another page is out: that page's outcome answers `done`.
+   */
+  async function loadMore(done?: (outcome: PageOutcome) => void): Promise<void> {
+    scrollDone = done ?? null
+    if (state.entryPending || state.pager.loading) return
+    if (state.pager.ended) return void release('end')
+    if (state.priority_id === '') {
+      const generation = state.pager.generation
+      if (!(await readSession(['user_id', 'region_id']))) {
+        state.fillScreen = false
+        return release('failed')
+      }
+      // A Search or filter choice made meanwhile has asked for its own page.
+      if (left || generation !== state.pager.generation || state.pager.loading) return
+    }
+    await page()
+  }
+
+  function restart() {
+    pager.restart()
+    state.entryPending = false
+    state.enquiry_list_hot = []
+    state.enquiry_list_warm = []
+    state.enquiry_list_cold = []
+    recount()
+    state.noMoreItemsAvailable = false
+    state.fillScreen = true
+  }
+
+  /** The Search button: page 1 again with the current text and filter. */
+  function search() {
+    restart()
+    return page()
+  }
+
+  /** A filter popover entry: no argument for "All enqs", else the priority. */
+  function filter_enqs(priority: PriorityFilter = '') {
+    state.popoverOpen = false
+    restart()
+    state.priority_id = priority
+    return page()
+  }
+
+  /** The search field's text, keystroke by keystroke (sent only by Search). */
+  function typeSearch(text: string) {
+    state.search_tring = text
+  }
+
+  /** The HOT rows the card shows: on the parked list only those holding the typed text. */
+  function hotRows(): EnquiryRow[] {
+    if (!info.filtersHotOnTyping || state.search_tring === '') return state.enquiry_list_hot
+    return state.enquiry_list_hot.filter((row) => anyValueMatches(row, state.search_tring))
+  }
+
+  function rows(section: SectionKey): EnquiryRow[] {
+    if (section === 'hot') return hotRows()
+    return section === 'warm' ? state.enquiry_list_warm : state.enquiry_list_cold
+  }
+
+  function count(section: SectionKey): number {
+    return state[`${section}_enq_count`]
+  }
+
+  function isEmptyList() {
+    return !state.hot_enq_count && !state.warm_enq_count && !state.cold_enq_count
+  }
+
+  function openEnquiry(row: EnquiryRow) {
+    nav.go('app.viewEnquiry', {
+      project_id: row.project_id as string | number | null | undefined,
+      enquiry_id: row.enquiry_id as string | number | null | undefined,
+    })
+  }
+
+  function openTab(tab: ListKind) {
+    nav.go(LIST_KINDS[tab].state)
+  }
+
+  function leave() {
+    left = true
+    scrollDone = null
+    pager.restart()
+    state.popoverOpen = false
+  }
+
+  const named = { [info.loader]: loadMore } as Partial<Record<LoaderName, typeof loadMore>>
+
+  return {
+    ...named,
+    kind,
+    info,
+    state,
+    enter,
+    leave,
+    loadMore,
+    search,
+    filter_enqs,
+    typeSearch,
+    rows,
+    count,
+    isEmptyList,
+    contactLine,
+    openEnquiry,
+    openTab,
+    openFilter: () => void (state.popoverOpen = true),
+    filterDismissed: () => void (state.popoverOpen = false),
+  }
+}
+
+export type EnquiryListCtrl = ReturnType<typeof enquiryListCtrl>
