@@ -77,6 +77,54 @@ test('a declared mission whose reload fails at once leaves the page visible afte
   expect(await received(request, 'fso_home.php')).toHaveLength(2)
 })
 
+test('a mission declared right after the home loaded, answered 500 at once: Cancel leaves the page visible', async ({
+  page,
+  request,
+}) => {
+  await script(request, { op: 'marketing/add_mission.php', status: 500, body: {} })
+  await openApp(page)
+  // As a quick user: the mission is declared as soon as its card shows, just as the home's
+  // loading overlay has begun to fade out.
+  await page.evaluate(() => {
+    let declared = false
+    const declare = () => {
+      const card = document.querySelector(
+        'ion-router-outlet .ion-page:not(.ion-page-hidden) [data-testid=mission-declare]',
+      )
+      const select = card?.querySelector('select')
+      if (declared || !card || !select || select.options.length < 2) return
+      declared = true
+      select.value = select.options[1]!.value
+      select.dispatchEvent(new Event('change', { bubbles: true }))
+      setTimeout(() => {
+        card
+          .querySelector('ion-textarea')
+          ?.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Whitefield site' } }))
+        card.querySelector<HTMLElement>('ion-button.notify')?.click()
+      }, 0)
+    }
+    // Once the card is there: at once if no overlay shows, else 20 ms into the overlay's next
+    // fade-out (or 1.5 s later at the latest).
+    const armed = () => {
+      if (!document.querySelector('[data-testid=mission-declare] select'))
+        return void requestAnimationFrame(armed)
+      if (!document.querySelector('ion-loading:not(.overlay-hidden)')) return declare()
+      const soon = () => setTimeout(declare, 20)
+      document.addEventListener('ionLoadingWillDismiss', soon, { once: true, capture: true })
+      setTimeout(declare, 1500)
+    }
+    requestAnimationFrame(armed)
+  })
+  await logIn(page, 'fso')
+
+  const question = page.locator('ion-alert', { hasText: 'No Connectivity!' })
+  await expect(question).toBeVisible()
+  await expect(page.locator('ion-alert')).toHaveCount(1)
+  await answerAlert(page, 'Cancel')
+  await expectScreenGivenBack(page)
+  expect(await received(request, 'marketing/add_mission.php')).toHaveLength(1)
+})
+
 test('a double tap on "Start My Day" shows one confirm and sends one start', async ({
   page,
   request,
