@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { failedForGood } from '../../core/api'
 import { isEmptyText, isRecord, memberOf } from '../../core/loose'
 import type { Deps } from '../../core/deps'
+import { createSaveGuard } from '../shared/save-guard'
 
 export const USER_DETAILS_OP = 'user_details.php'
 export const UPDATE_USER_OP = 'update_user.php'
@@ -59,6 +60,8 @@ export function editProfileCtrl(deps: Deps) {
     // "Update" stays inactive, and does nothing if tapped all the same.
     loaded: false,
   })
+  // One update at a time: a tap while one is out sends nothing.
+  const guard = createSaveGuard()
 
   async function readUserId(): Promise<{ ok: true; id: unknown } | { ok: false }> {
     const read = await prefs.fetch('user_id')
@@ -108,6 +111,10 @@ export function editProfileCtrl(deps: Deps) {
         return
       }
     }
+    await guard.run(send)
+  }
+
+  async function send() {
     const user = await readUserId()
     if (!user.ok || isEmptyText(user.id)) return
     const outcome = await deps.api.post(

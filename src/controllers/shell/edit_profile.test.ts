@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { REQUEST_FAILED_LINE } from '../../core/api'
-import { FAIL, NOT_JSON, NO_ANSWER, makeDeps, settle } from '../../test/make-deps'
+import { FAIL, NOT_JSON, NO_ANSWER, held, makeDeps, settle } from '../../test/make-deps'
 import { editProfileCtrl, UPDATE_USER_OP, USER_DETAILS_OP } from './edit_profile.ctrl'
 
 const RECORD = {
@@ -196,5 +196,20 @@ describe('updating the profile', () => {
     await ctrl.update_user()
     expect(deps.api.bodies(UPDATE_USER_OP)).toEqual([])
     expect(ctrl.state.loaded).toBe(false)
+  })
+
+  it('one update at a time: taps while it is out send nothing, and it works again', async () => {
+    const { deps, ctrl } = await setup()
+    const answer = held<unknown>()
+    deps.api.answer(UPDATE_USER_OP, answer.promise, { result: 'TRUE' })
+    ctrl.state.user.password = 'demo123'
+    const first = ctrl.update_user()
+    await settle()
+    await ctrl.update_user()
+    answer.release({ result: 'TRUE' })
+    await first
+    expect(deps.api.bodies(UPDATE_USER_OP)).toHaveLength(1)
+    await ctrl.update_user()
+    expect(deps.api.bodies(UPDATE_USER_OP)).toHaveLength(2)
   })
 })
