@@ -12,6 +12,7 @@ import { ionicBackKey } from '../platform/ionic/back-key'
 import { ionicDrawer } from '../platform/ionic/drawer'
 import { consoleDiagnostics } from '../platform/ionic/diagnostics'
 import { ionicLoading } from '../platform/ionic/loading'
+import { keepPageMarksTidy } from '../platform/ionic/page-marks'
 import { ionicPopups } from '../platform/ionic/popups'
 import { ionicToast } from '../platform/ionic/toast'
 import { createMapPort } from '../platform/maps'
@@ -28,6 +29,7 @@ import type { Settings } from '../core/settings'
 export function createDeps(settings: Settings, nav: Nav): Deps {
   const overlay = createOverlay()
   overlay.attach(ionicLoading())
+  keepPageMarksTidy()
   const popups = ionicPopups(() => overlay.gone())
   const diag = consoleDiagnostics()
   const api = createApi({
