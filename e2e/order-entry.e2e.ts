@@ -50,10 +50,10 @@ test('a user lays out an order: dealer, point of contact, product and its total'
   await expect(screen.getByTestId('contact-name').locator('input')).toHaveValue('Mala Devi')
   await answerAlert(page, 'OK')
   await expect(poc).toBeHidden()
-  await expect(screen.getByRole('textbox', { name: 'Billing Address:' })).toHaveValue(
+  await expect(screen.getByTestId('billing-address').locator('textarea')).toHaveValue(
     '18 Industrial Estate',
   )
-  await expect(screen.getByRole('textbox', { name: 'Contact No:' })).toHaveValue('9845022222')
+  await expect(screen.getByTestId('contact-number').locator('input')).toHaveValue('9845022222')
   expect(await received(request, 'add_new_poc.php')).toEqual([
     expect.objectContaining({
       client_id: '12',

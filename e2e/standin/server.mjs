@@ -124,6 +124,25 @@ async function serveFile(pathname, res) {
   }
 }
 
+/** Order documents (DC and invoice files) from the fixtures in documents/. */
+async function serveDocument(pathname, res) {
+  let decoded
+  try {
+    decoded = decodeURIComponent(pathname.slice('/documents/'.length))
+  } catch {
+    return send(res, 400, 'bad address', 'text/plain')
+  }
+  record('GET documents', decoded)
+  const root = join(here, 'documents')
+  const target = normalize(join(root, decoded))
+  if (!target.startsWith(root + sep)) return send(res, 403, 'forbidden', 'text/plain')
+  try {
+    return send(res, 200, await readFile(target), 'application/pdf')
+  } catch {
+    return send(res, 404, 'not found', 'text/plain')
+  }
+}
+
 const server = createServer(async (req, res) => {
   const url = new URL(req.url, `http://${req.headers.host}`)
   const path = url.pathname
@@ -144,6 +163,7 @@ const server = createServer(async (req, res) => {
   }
   if (path.startsWith('/api/') && req.method === 'POST')
     return answer(path.slice(5), await readBody(req), req, res)
+  if (req.method === 'GET' && path.startsWith('/documents/')) return serveDocument(path, res)
   if (req.method === 'GET' && operations[`GET ${path.slice(1)}`])
     return answer(`GET ${path.slice(1)}`, null, req, res)
   if (req.method === 'GET') return serveFile(path, res)

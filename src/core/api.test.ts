@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FakeHttp, FakePopups, MemoryDiagnostics } from '../platform/fake'
+import { LONG_TEXT } from './json-parts'
 import type { HttpResult } from '../platform/ports'
 import { createApi, successTests, timeoutFor, type SuccessTest } from './api'
 import { createOverlay } from './overlay'
@@ -50,6 +51,20 @@ describe('sending', () => {
       timeoutMs: 10000,
     })
     expect(JSON.parse(http.sent[0]!.body!)).toEqual({ userId: 5, version: '8', isMobile: true })
+  })
+
+  it('sends a body with photos in parts that hold the photos themselves', async () => {
+    const { api, http } = setup()
+    const photo = `data:image/jpeg;base64,${'A'.repeat(LONG_TEXT)}`
+    await api.post('marketing/add_daily_call.php', { visit_images: [photo] }, { test: 'none' })
+    const { body, bodyParts } = http.sent[0]!
+    expect(body).toBeUndefined()
+    expect(bodyParts).toContain(photo)
+    expect(JSON.parse(bodyParts!.join(''))).toEqual({
+      visit_images: [photo],
+      version: '8',
+      isMobile: true,
+    })
   })
 
   it('sends a null body bare, and still shows and hides the overlay', async () => {

@@ -5,6 +5,7 @@
  * update-required screen. What an answer means is the caller's: each call names its success test.
  */
 import type { Diagnostics, HttpPort, HttpRequest, PopupPort } from '../platform/ports'
+import { jsonParts } from './json-parts'
 import { memberOf } from './loose'
 import type { Overlay } from './overlay'
 
@@ -126,12 +127,18 @@ export function createApi(deps: ApiDeps): Api {
 
   return {
     post(path, body, { test }) {
-      let text: string | undefined
-      if (body !== null) text = JSON.stringify({ ...body, version: CLIENT_VERSION, isMobile: true })
-      return exchange(
-        { method: 'POST', url: deps.basepath + path, body: text, timeoutMs: timeoutFor(path) },
-        test,
-      )
+      const request: HttpRequest = {
+        method: 'POST',
+        url: deps.basepath + path,
+        timeoutMs: timeoutFor(path),
+      }
+      if (body !== null) {
+        // A body with photos goes in parts, so that its photos are not copied once more.
+        const parts = jsonParts({ ...body, version: CLIENT_VERSION, isMobile: true })
+        if (parts.length === 1) request.body = parts[0]
+        else request.bodyParts = parts
+      }
+      return exchange(request, test)
     },
     get(url, { test }) {
       return exchange({ method: 'GET', url, timeoutMs: DEFAULT_TIMEOUT_MS }, test)

@@ -19,7 +19,11 @@ export const STATE_TABLE = [
   { name: 'app.lost_projects', address: '/lost_projects/', title: 'Lost Enquiries' },
   { name: 'app.view_reminders', address: '/view_reminders/', title: 'Reminders' },
   { name: 'app.addEnquiry', address: '/addEnquiry/', title: 'Add Enquiry' },
-  { name: 'app.viewEnquiry', address: '/viewEnquiry/:project_id/:enquiry_id', title: 'Enquiry' },
+  {
+    name: 'app.viewEnquiry',
+    address: '/viewEnquiry/:project_id/:enquiry_id',
+    title: 'View Enquiry',
+  },
   { name: 'app.order_approvals', address: '/order_approvals/', title: 'Order Approvals' },
   { name: 'app.orders_list', address: '/orders_list/', title: 'Pending Orders' },
   { name: 'app.completed_orders', address: '/completed_orders/', title: 'Completed Orders' },
@@ -44,13 +48,13 @@ export const STATE_TABLE = [
   { name: 'app.add_expense', address: '/add_expense', title: 'Add Expense' },
   { name: 'app.manage_approvals', address: '/manage_approvals/:userId', title: 'Manage Approvals' },
   { name: 'app.targets', address: '/targets/:userId', title: 'Targets' },
-  { name: 'app.user_targets', address: '/user_targets/:userId', title: 'User Targets' },
+  { name: 'app.user_targets', address: '/user_targets/:userId', title: 'Users' },
   {
     name: 'app.create_branch_report',
     address: '/create_branch_report/:bid',
-    title: 'Create Branch Report',
+    title: 'Branch Report',
   },
-  { name: 'app.branch_report_list', address: '/branch_report_list', title: 'Branch Reports' },
+  { name: 'app.branch_report_list', address: '/branch_report_list', title: 'Branch Report' },
 ] as const
 
 type Entry = (typeof STATE_TABLE)[number]

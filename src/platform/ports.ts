@@ -43,6 +43,12 @@ export interface HttpRequest {
   url: string
   /** JSON text; absent for a request without body. */
   body?: string
+  /**
+   * A large JSON text in parts, in place of `body`: sent as the one text they make joined. The
+   * long texts in it (photos) are the caller's own strings, so the adapter must not join them
+   * in the JS heap (the web adapter sends a Blob of the parts).
+   */
+  bodyParts?: readonly string[]
   /** Milliseconds after which the request is given up as a time-out; every request has one. */
   timeoutMs: number
 }

@@ -60,3 +60,12 @@ export const projectReply = (priority: unknown, more: Record<string, unknown> = 
   },
   ...more,
 })
+
+/** A filled dealer row: every member a row check reads holds a value. */
+export const filledRow = (more: Record<string, unknown> = {}) => ({
+  category_id: '1',
+  size: '101',
+  unit: '2',
+  qty: '10',
+  ...more,
+})

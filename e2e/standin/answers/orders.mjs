@@ -1,6 +1,8 @@
-// Order entry: the dealers and lists, a dealer's address, the point of contact, and the
-// product search, code search and attributes. Shared state:
+// Orders: the dealers and lists, a dealer's address, the point of contact, the product search,
+// code search and attributes; placed orders, their lists, the edit load and the order view.
+// Shared state:
 //   state.pointsOfContact = {[client_id]: {contact_name, designation, mobile_number}}
+//   state.orders          = [{sales_order_id, placed_by, order_info, products, status}]
 
 export const DEALERS = [
   { client_id: '11', client_name: 'Sree Traders' },
@@ -111,23 +113,93 @@ export const PRODUCTS = [
   },
 ]
 
+const byProductId = (id) => PRODUCTS.find((p) => String(p.product_id) === String(id ?? ''))
 const byCode = (code) => PRODUCTS.find((p) => p.name === String(code ?? ''))
+
+/** The lists that both the start-up answer and the edit load carry. */
+const LISTS = {
+  dealers: DEALERS,
+  transportation_types: [
+    { transportation_type_id: '1', transportation_type_name: 'Lorry' },
+    { transportation_type_id: '2', transportation_type_name: 'Customer pick-up' },
+  ],
+  users: [
+    { user_id: '101', user_name: 'Farah Iqbal' },
+    { user_id: '102', user_name: 'Dev Raman' },
+  ],
+  uom_array: UNITS,
+  sales_order_default_uom: PRICE_UNITS,
+}
+
+const two = (n) => String(n).padStart(2, '0')
+const shownDate = (date) =>
+  `${two(date.getDate())}-${two(date.getMonth() + 1)}-${date.getFullYear()}`
+const dayOf = (iso) => (typeof iso === 'string' && iso ? iso.slice(0, 10) : '')
+const dealerName = (id) => DEALERS.find((d) => d.client_id === String(id ?? ''))?.client_name ?? ''
+
+/** An order delivered long ago, for the completed list. */
+const COMPLETED = {
+  sales_order_id: 1001,
+  placed: '02-03-2026',
+  status: 'COMPLETED',
+  order_info: {
+    client_id: '11',
+    credit_period: '30',
+    shipping_address: '4 Mill Road, Devaraja Mohalla',
+    street_address: '4 Mill Road, Devaraja Mohalla',
+    point_of_contact_name: 'Ravi Kumar',
+    client_mobile_no: '9845011111',
+  },
+  products: [
+    {
+      product_name: 88,
+      size: 'RS050',
+      uom: '2',
+      measurement_unit: '6',
+      units_required: '10',
+      qty: 60,
+      unit_price: '2',
+      unit_price_uom: '3',
+      total_price: '540.00',
+    },
+  ],
+}
+
+function orders(ctx) {
+  ctx.state.orders ??= []
+  return ctx.state.orders
+}
+
+const listRow = (order) => ({
+  sales_order_id: order.sales_order_id,
+  client_name: dealerName(order.order_info.client_id),
+  sales_order_date: order.placed,
+})
+
+const findOrder = (ctx, id) =>
+  [...orders(ctx), COMPLETED].find((o) => String(o.sales_order_id) === String(id ?? ''))
+
+/** The one dispatch every order has, its files in dated folders. */
+const dispatchOf = (order) => ({
+  dc_number: `DC-${order.sales_order_id}-1`,
+  dispatched_date: '12-03-2026',
+  truck_number: 'KA09 B 1234',
+  driver_name: 'Manju',
+  driver_contact_number: '9845077777',
+  invoice_number: `INV-${order.sales_order_id}`,
+  invoice_date: '12-03-2026',
+  invoice_amount: '12500.00',
+  dc_file_path: '2026/03/DC-1001.pdf',
+  dc_file_name: `DC-${order.sales_order_id}-1.pdf`,
+  invoice_file_path: '2026/03/INV-1001.pdf',
+  invoice_file_name: `INV-${order.sales_order_id}.pdf`,
+})
 
 export const operations = {
   'dealers.php'() {
     return {
       success: 'TRUE',
-      dealers: DEALERS,
-      transportation_types: [
-        { transportation_type_id: '1', transportation_type_name: 'Lorry' },
-        { transportation_type_id: '2', transportation_type_name: 'Customer pick-up' },
-      ],
-      users: [
-        { user_id: '101', user_name: 'Farah Iqbal' },
-        { user_id: '102', user_name: 'Dev Raman' },
-      ],
-      uom_array: UNITS,
-      sales_order_default_uom: PRICE_UNITS,
+      ...LISTS,
       accessory_types: [
         { accessory_type_id: '1', acessory_type: 'Ridge' },
         { accessory_type_id: '2', acessory_type: 'Flashing' },
@@ -177,12 +249,121 @@ export const operations = {
   },
 
   'product_attribute_values_ajax.php'(body) {
-    const product = PRODUCTS.find((p) => String(p.product_id) === String(body?.product_id ?? ''))
+    const product = byProductId(body?.product_id)
     if (!product) return { success: 'FALSE' }
     return {
       success: 'TRUE',
       product_attribute_values: product.attributes,
       product_uom_conversion_array: product.conversions,
+    }
+  },
+
+  'place_order.php'(body, ctx) {
+    const info = body?.order_info
+    if (!info?.client_id || !Array.isArray(body?.products) || body.products.length === 0) {
+      return { success: 'FALSE' }
+    }
+    const list = orders(ctx)
+    list.push({
+      sales_order_id: 5001 + list.length,
+      placed: shownDate(new Date()),
+      status: 'PENDING',
+      branch_id: body.branch_id,
+      order_info: { ...info },
+      products: body.products,
+    })
+    return { success: 'TRUE' }
+  },
+
+  'update_sales_order.php'(body, ctx) {
+    const order = orders(ctx).find(
+      (o) => String(o.sales_order_id) === String(body?.order_info?.so_id),
+    )
+    if (!order) return { success: 'FALSE' }
+    order.order_info = { ...body.order_info }
+    order.products = body.products
+    return { success: 'TRUE' }
+  },
+
+  'order_approval_list.php'(_body, ctx) {
+    return {
+      result: 'TRUE',
+      soApprovalList: orders(ctx).map(listRow),
+      add_sales_order_permission: 'TRUE',
+    }
+  },
+
+  'orders_list.php'(_body, ctx) {
+    return { result: 'TRUE', soList: orders(ctx).map(listRow), add_sales_order_permission: 'TRUE' }
+  },
+
+  'completed_orders_list.php'() {
+    return { result: 'TRUE', soList: [listRow(COMPLETED)] }
+  },
+
+  'so_approval_view.php'(body, ctx) {
+    const order = findOrder(ctx, body?.sales_order_id)
+    if (!order) return { result: 'FALSE' }
+    const info = order.order_info
+    return {
+      result: 'TRUE',
+      dealer_id: info.client_id,
+      created_by: info.user_id ?? '',
+      basic_rate: info.basic_rate ?? '',
+      credit_period: info.credit_period ?? '',
+      gstin: info.gstin ?? '',
+      billing_address: info.street_address ?? '',
+      dispatch_address: info.shipping_address ?? '',
+      point_of_contact_name: info.point_of_contact_name ?? '',
+      client_mobile_no: info.client_mobile_no ?? '',
+      point_of_contact_id: info.point_of_contact_id ?? '',
+      transportation_type_id: info.transportation_type ?? '',
+      expected_delivery_date: dayOf(info.delivery_date),
+      po_date: dayOf(info.po_date),
+      pan_no: info.pan_no ?? '',
+      order_type_id: info.order_type ?? '1',
+      po_no: info.po_no ?? '',
+      advance_amount: info.advance_amt ?? '',
+      mode_of_payment: info.mode_of_pay ?? '',
+      payment_reference: info.payment_reference ?? '',
+      remarks: info.remarks ?? '',
+      order_products: order.products.map((line) => {
+        const product = byProductId(line.product_name)
+        return {
+          ...line,
+          product_description: product?.title ?? '',
+          uom_conversion_array: product?.conversions ?? [],
+        }
+      }),
+      ...LISTS,
+    }
+  },
+
+  'so_view.php'(body, ctx) {
+    const order = findOrder(ctx, body?.so)
+    if (!order) return { result: 'FALSE' }
+    const info = order.order_info
+    return {
+      result: 'TRUE',
+      dealer_name: dealerName(info.client_id),
+      created_by: 'Farah Iqbal',
+      order_date: order.placed,
+      expected_delivery_date: dayOf(info.delivery_date),
+      gstin: info.gstin ?? '',
+      point_of_contact_name: info.point_of_contact_name ?? '',
+      client_mobile_no: info.client_mobile_no ?? '',
+      dispatch_address: info.shipping_address ?? '',
+      billing_address: info.street_address ?? '',
+      basic_rate: info.basic_rate ?? '',
+      sales_order_status: order.status,
+      orderProductArray: order.products.map((line) => ({
+        product_grade: 'A',
+        product_name: byProductId(line.product_name)?.name ?? String(line.size ?? ''),
+        qty: line.qty,
+        dispatch_qty: order.status === 'COMPLETED' ? line.qty : 0,
+        uom: UNITS.find((u) => u.unit_id === String(line.uom ?? ''))?.unit ?? '',
+      })),
+      orderDispatchArray: [dispatchOf(order)],
     }
   },
 }

@@ -2,6 +2,8 @@
 // and the visits filed and updated. Shared state:
 //   state.visits = [{daily_call_id, body}]   visits filed through add_daily_call.php, newest last
 
+import { sheetClient, sheetContact, sheetProject } from './visit-sheets.mjs'
+
 const two = (n) => String(n).padStart(2, '0')
 /** The visit form's day text "yyyy/MM/dd" of a local day `back` days before today. */
 export function dayText(back = 0, now = new Date()) {
@@ -473,18 +475,26 @@ export const operations = {
     return { checkIns: [], missions_data: [] }
   },
 
-  'marketing/client_details.php'(body) {
-    return (
-      CLIENT_DETAILS[body?.client_id] ?? { client_array: {}, contact_array: [], project_array: [] }
-    )
+  'marketing/client_details.php'(body, ctx) {
+    const found = CLIENT_DETAILS[body?.client_id] ?? {
+      client_array: {},
+      contact_array: [],
+      project_array: [],
+    }
+    // With what the client, project and contact sheets changed.
+    return sheetClient(ctx, body?.client_id, found)
   },
 
-  'marketing/contact_info.php'(body) {
+  'marketing/contact_info.php'(body, ctx) {
+    const added = sheetContact(ctx, body?.contactId)
+    if (added) return added
     const found = CONTACTS[body?.contactId]
     return found ? { success: 'TRUE', contact_array: found } : { success: 'FALSE' }
   },
 
-  'marketing/project_data.php'(body) {
+  'marketing/project_data.php'(body, ctx) {
+    const added = sheetProject(ctx, body?.projectId)
+    if (added) return added
     const found = PROJECTS[body?.projectId]
     return found ? { result: 'TRUE', ...found } : { result: 'FALSE' }
   },

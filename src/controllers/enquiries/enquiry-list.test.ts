@@ -152,6 +152,14 @@ describe('enquiry lists: the requests', () => {
     expect(deps.diag.lines).toEqual(['cannot read region_id'])
   })
 
+  it('the tab of the list on show changes nothing; another tab opens its list', async () => {
+    const { ctrl, deps } = await openList('parked')
+    ctrl.openTab('parked')
+    expect(deps.nav.opened).toEqual([])
+    ctrl.openTab('lost')
+    expect(deps.nav.states()).toEqual(['app.lost_projects'])
+  })
+
   it('a row opens the enquiry view with both ids', async () => {
     const { ctrl, scroll, deps } = await openList('won', [page([], [], [row(7)])])
     await scroll()
@@ -176,6 +184,8 @@ describe('enquiry lists: answers, failures and the end', () => {
     ]).toEqual([1, 2, 0])
     await scroll()
     expect(ctrl.rows('warm').map((r) => r.project_id)).toEqual([2, 3, 4])
+    // Page by page, as the page draws them.
+    expect(ctrl.state.pages.map((p) => p.warm.length)).toEqual([2, 1])
   })
 
   it('a failed page is asked for again, keeps the rows and holds the scroll', async () => {
@@ -371,6 +381,8 @@ describe('enquiry lists: typing on the parked list', () => {
     await scroll()
     ctrl.state.search_tring = text
     expect(ctrl.rows('hot').map((r) => r.project_id)).toEqual(kept)
+    const shownByPage = ctrl.state.pages.flatMap((p) => ctrl.pageRows(p, 'hot'))
+    expect(shownByPage.map((r) => r.project_id)).toEqual(kept)
     expect(ctrl.count('hot')).toBe(3)
     expect(ctrl.rows('warm')).toHaveLength(1)
     expect(ctrl.rows('cold')).toHaveLength(1)

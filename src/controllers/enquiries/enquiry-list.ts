@@ -1,11 +1,11 @@
-import { reactive } from 'vue'
+import { markRaw, reactive } from 'vue'
 import { failedForGood } from '../../core/api'
 import type { Deps } from '../../core/deps'
 import { isBlank } from '../../core/checks'
 import { rowsOf } from '../../core/loose'
 import { anyValueMatches } from '../../core/matching'
 import { createPager, pagerState, type PageResult } from '../../core/paging'
-import { readPref } from '../../core/prefs'
+import { readSession } from '../../core/prefs'
 
 /** One enquiry row as the list operations send it; the screens read and change nothing else. */
 export interface EnquiryRow {
@@ -132,7 +132,8 @@ export const PAGE_SIZE = 15
  */
 export type PageOutcome = 'page' | 'end' | 'failed'
 
-interface Page {
+/** One page of an answer, by section. */
+export interface Page {
   hot: EnquiryRow[]
   warm: EnquiryRow[]
   cold: EnquiryRow[]
@@ -184,6 +185,8 @@ export function enquiryListCtrl(deps: Deps, kind: ListKind) {
     fillScreen: true,
     popoverOpen: false,
     pager: pagerState(),
+    /** The same rows as the three lists, page by page: a page is drawn once, as it comes. */
+    pages: [] as Page[],
   })
   // Set when the screen is left: whatever answers afterwards changes nothing.
   let left = false
@@ -194,9 +197,16 @@ export function enquiryListCtrl(deps: Deps, kind: ListKind) {
     load: (offset, generation) =>
       state.priority_id === '' ? unfiltered(offset, generation) : filtered(offset, generation),
     take(page) {
-      state.enquiry_list_hot.push(...page.hot)
-      state.enquiry_list_warm.push(...page.warm)
-      state.enquiry_list_cold.push(...page.cold)
+      // Held rows are read, never changed: they stay plain records, not deep reactive ones.
+      const held = markRaw({
+        hot: markRaw(page.hot.map(markRaw)),
+        warm: markRaw(page.warm.map(markRaw)),
+        cold: markRaw(page.cold.map(markRaw)),
+      })
+      state.pages.push(held)
+      state.enquiry_list_hot.push(...held.hot)
+      state.enquiry_list_warm.push(...held.warm)
+      state.enquiry_list_cold.push(...held.cold)
       recount()
     },
   })
@@ -273,21 +283,19 @@ export function enquiryListCtrl(deps: Deps, kind: ListKind) {
   }
 
   /** Reads session values into the state; false when a read failed. */
-  async function readSession(keys: ReadonlyArray<'user_id' | 'current_branch' | 'region_id'>) {
-    for (const key of keys) {
-      const value = await readPref(deps, key)
-      if (value === undefined) return false
-      if (key === 'user_id') state.userId = value
-      else if (key === 'region_id') state.regionId = value
-      else state.branchCode = value
-    }
+  async function readInto(keys: ReadonlyArray<'user_id' | 'current_branch' | 'region_id'>) {
+    const values = await readSession(deps, keys)
+    if (!values) return false
+    if ('user_id' in values) state.userId = values.user_id
+    if ('region_id' in values) state.regionId = values.region_id
+    if ('current_branch' in values) state.branchCode = values.current_branch
     return true
   }
 
   async function enter() {
     state.isExpanded = true
     if (info.firstPage !== 'entry') return
-    const read = await readSession(['user_id', 'current_branch', 'region_id'])
+    const read = await readInto(['user_id', 'current_branch', 'region_id'])
     if (left) return
     const outcome = read ? await page() : 'failed'
     if (outcome === 'failed') state.fillScreen = false
@@ -306,7 +314,7 @@ export function enquiryListCtrl(deps: Deps, kind: ListKind) {
     if (state.pager.ended) return void release('end')
     if (state.priority_id === '') {
       const generation = state.pager.generation
-      if (!(await readSession(['user_id', 'region_id']))) {
+      if (!(await readInto(['user_id', 'region_id']))) {
         state.fillScreen = false
         return release('failed')
       }
@@ -322,6 +330,7 @@ export function enquiryListCtrl(deps: Deps, kind: ListKind) {
     state.enquiry_list_hot = []
     state.enquiry_list_warm = []
     state.enquiry_list_cold = []
+    state.pages = []
     recount()
     state.noMoreItemsAvailable = false
     state.fillScreen = true
@@ -350,6 +359,14 @@ export function enquiryListCtrl(deps: Deps, kind: ListKind) {
   function hotRows(): EnquiryRow[] {
     if (!info.filtersHotOnTyping || state.search_tring === '') return state.enquiry_list_hot
     return state.enquiry_list_hot.filter((row) => anyValueMatches(row, state.search_tring))
+  }
+
+  /** One page's rows of a section as shown (the parked list's typing filter applied). */
+  function pageRows(page: Page, section: SectionKey): EnquiryRow[] {
+    if (section !== 'hot' || !info.filtersHotOnTyping || state.search_tring === '') {
+      return page[section]
+    }
+    return page.hot.filter((row) => anyValueMatches(row, state.search_tring))
   }
 
   function rows(section: SectionKey): EnquiryRow[] {
@@ -397,6 +414,7 @@ export function enquiryListCtrl(deps: Deps, kind: ListKind) {
     filter_enqs,
     typeSearch,
     rows,
+    pageRows,
     count,
     isEmptyList,
     contactLine,

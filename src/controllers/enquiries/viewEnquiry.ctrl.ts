@@ -126,7 +126,6 @@ export function viewEnquiryCtrl(deps: Deps, params: ViewEnquiryParams) {
   let left = false
 
   async function enter() {
-    state.isExpanded = false
     const read = await deps.prefs.fetch('user_id')
     if (left) return
     if (!read.ok) return diag.log('Failed to fetch user_id ')
@@ -197,6 +196,26 @@ export function viewEnquiryCtrl(deps: Deps, params: ViewEnquiryParams) {
     nameIn(state.product_array, 'product_id', 'product_description', id)
   const unitName = (id: unknown) => nameIn(state.uom_array, 'unit_id', 'unit', id)
   const dealerName = (id: unknown) => nameIn(state.client_array, 'client_id', 'client_name', id)
+
+  /** The dealer chosen in the details sheet, as a row of `client_array`, or null. */
+  const dealerRow = () =>
+    state.client_array.find((row) =>
+      sameId(text(row.client_id), text(state.project_data.dealer)),
+    ) ?? null
+  const productRow = (id: unknown) =>
+    state.product_array.find((row) => sameId(text(row.product_id), text(id))) ?? null
+
+  function pickDealer(row: Row) {
+    state.project_data.dealer = row.client_id
+  }
+  /** A product picked for a won row goes into its `size`. */
+  function pickProduct(index: number, row: Row) {
+    const won = state.order_products[index]
+    if (won) won.size = row.product_id
+  }
+  function setReminderDate(day: Date | null) {
+    reminderSheet.state.record.reminder_date = day
+  }
 
   function priorityBadge() {
     return PRIORITY_BADGES[text(state.project_info.project_priority_id)] ?? null
@@ -314,8 +333,9 @@ export function viewEnquiryCtrl(deps: Deps, params: ViewEnquiryParams) {
       }
       const outcome = await api.post('update_enquiry.php', body, { test: 'result_TRUE' })
       if (left || failedForGood(outcome, diag) || outcome.kind !== 'answer') return
-      if (outcome.ok) nav.go('app.enquiries')
-      else diag.log(FAILED_LINE)
+      if (!outcome.ok) return diag.log(FAILED_LINE)
+      closeSheets()
+      nav.go('app.enquiries')
     })
   }
 
@@ -373,11 +393,15 @@ export function viewEnquiryCtrl(deps: Deps, params: ViewEnquiryParams) {
     })
   }
 
-  function leave() {
-    left = true
+  function closeSheets() {
     reminderSheet.hide()
     wonSheet.hide()
     editSheet.hide()
+  }
+
+  function leave() {
+    left = true
+    closeSheets()
   }
 
   return {
@@ -396,6 +420,11 @@ export function viewEnquiryCtrl(deps: Deps, params: ViewEnquiryParams) {
     productName,
     unitName,
     dealerName,
+    dealerRow,
+    productRow,
+    pickDealer,
+    pickProduct,
+    setReminderDate,
     priorityBadge,
     showAddWonLink,
     showInstructionSave,

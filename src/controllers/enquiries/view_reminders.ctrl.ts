@@ -59,7 +59,6 @@ export function viewRemindersCtrl(deps: Deps) {
   let left = false
 
   async function enter() {
-    state.isExpanded = false
     const values: unknown[] = []
     for (const key of ['current_branch', 'user_id', 'region_id'] as const) {
       const read = await deps.prefs.fetch(key)

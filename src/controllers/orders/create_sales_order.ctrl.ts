@@ -1,13 +1,14 @@
 import { reactive } from 'vue'
 import { failedForGood } from '../../core/api'
 import type { Deps } from '../../core/deps'
-import type { PrefKey } from '../../core/prefs'
 import { firstFailing, isEmpty } from '../../core/checks'
 import { fromPickerValue, localMidnight } from '../../core/day'
 import { isEmptyText, memberOf, rowsOf, sameId, shown } from '../../core/loose'
+import type { PrefKey } from '../../core/prefs'
 import { photoPicker } from '../shared/photo-picker'
 import { createSaveGuard } from '../shared/save-guard'
 import { pointOfContact } from '../shared/point-of-contact'
+import { advancedSearch } from './advanced-search'
 import { calculateLine, loadedLineFigures, variationOf } from './line-rule'
 import { linesChecks } from './order-checks'
 import {
@@ -171,7 +172,12 @@ export function createSalesOrderCtrl(deps: Deps, params: CreateSalesOrderParams 
     lines: () => state.order_products,
     orderType: () => state.order_details.order_type,
     recompute: (entry) => void recompute(entry),
-    closeComposition: () => undefined,
+    closeComposition: () => advanced.closeAdvSearchModal(),
+  })
+
+  const advanced = advancedSearch(deps, {
+    orderType: () => state.order_details.order_type,
+    findProduct: (index, code) => lookup.find_product(index, code, true),
   })
 
   const picker = photoPicker<OrderLineEntry>(deps, {
@@ -238,7 +244,6 @@ export function createSalesOrderCtrl(deps: Deps, params: CreateSalesOrderParams 
   }
 
   async function enter() {
-    state.isExpanded = false
     await Promise.all([loadLists(), readBranch()])
   }
 
@@ -473,12 +478,14 @@ export function createSalesOrderCtrl(deps: Deps, params: CreateSalesOrderParams 
   function leave() {
     poc.hide()
     closeVariationsModal()
+    advanced.state.open = false
   }
 
   return {
     state,
     poc,
     lookup,
+    advanced,
     enter,
     leave,
     view_sales_order,

@@ -54,7 +54,6 @@ describe('starting the order entry screen', () => {
       is_edit: false,
       branch_id: '3',
     })
-    expect(deps.frame.layout).toMatchObject({ headerShown: true, isExpanded: false })
   })
 
   it('starts a new order with its header and one line, members in order', async () => {

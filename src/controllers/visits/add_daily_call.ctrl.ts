@@ -1,11 +1,16 @@
 import { failedForGood } from '../../core/api'
 import type { Deps } from '../../core/deps'
-import { memberOf, rowsOf, sameId } from '../../core/loose'
+import { memberOf, rowsOf } from '../../core/loose'
 import { readPref } from '../../core/prefs'
-import { createSheet } from '../shared/sheet'
+import { visitPointOfContact } from './contact-sheets'
+import { photoPicker } from '../shared/photo-picker'
 import { visitClient } from './visit-client'
 import { visitDate } from './visit-date'
+import { visitEdit } from './visit-edit'
+import { visitRows } from './visit-rows'
+import { visitSave } from './visit-save'
 import { createVisitForm, visitDay, type LooseRow, type VisitForm } from './visit-form'
+import { visitSheets } from './visit-sheets'
 
 export const LOOKUPS_OP = 'marketing/daily_call_info.php'
 
@@ -31,11 +36,6 @@ export function isEditMode(callId: unknown): boolean {
   return callId !== undefined && callId !== null && String(callId) !== ''
 }
 
-/** The point-of-contact sheet's record: the details of a client's nameless first contact. */
-export function blankPointOfContact() {
-  return { client_id: '', poc_id: '', contact_name: '', designation: '', mobile_number: '' }
-}
-
 /**
  * The visit form. Its records are one reactive `form` per opened screen; the parts below
  * (date card, client choice, and the sheets) all work on that record in place.
@@ -44,11 +44,20 @@ export function add_daily_callCtrl(deps: Deps, params: AddDailyCallParams = {}) 
   const form = createVisitForm(deps.clock.now())
   const sheets = {
     /** "Add point of contact": opened by the client choice; its save fills the contact in. */
-    addPointOfContact: createSheet(blankPointOfContact),
+    addPointOfContact: visitPointOfContact(deps, form),
   }
   const date = visitDate(deps, form)
   const client = visitClient(deps, form, {
-    openPointOfContact: () => sheets.addPointOfContact.show(),
+    openPointOfContact: () => sheets.addPointOfContact.openAddPocModal(),
+  })
+  /** The client, project and contact sheets (the taluk list, Add/Edit Client, Project, Contact). */
+  const clientProjectContact = visitSheets(deps, form, client)
+  const rows = visitRows(deps, form)
+  const edit = visitEdit(deps, form)
+  const callId = () => String(params.call_id ?? '')
+  const save = visitSave(deps, form, callId)
+  const picker = photoPicker(deps, {
+    add: (dataUrl: string) => void form.daily_visit_images.push(dataUrl),
   })
   async function enter() {
     const userId = await readPref(deps, 'user_id')
@@ -68,6 +77,7 @@ export function add_daily_callCtrl(deps: Deps, params: AddDailyCallParams = {}) 
     if (isEditMode(params.call_id)) {
       form.add_call = false
       form.edit_call = true
+      await edit.view_daily_call(callId())
     } else {
       form.add_call = true
       form.edit_call = false
@@ -75,13 +85,6 @@ export function add_daily_callCtrl(deps: Deps, params: AddDailyCallParams = {}) 
       form.call_details.date = today
       await date.showMissions(today)
     }
-  }
-
-  /** Fills `productData` with the products of one category, for every row's picker. */
-  function selectProducts(categoryId: unknown) {
-    form.productData = form.orlan_products
-      .filter((product) => sameId(product.category_id, categoryId))
-      .map((product) => ({ id: product.product_id, name: product.product_description }))
   }
 
   /** A client picked in the customer search, also the one already chosen: it loads again. */
@@ -94,10 +97,17 @@ export function add_daily_callCtrl(deps: Deps, params: AddDailyCallParams = {}) 
     form,
     sheets,
     enter,
-    selectProducts,
     pickClient,
     ...date,
     ...client,
+    ...clientProjectContact,
+    ...rows,
+    ...edit,
+    ...save,
+    /** "Add Picture": the action sheet, then the camera or the library. */
+    takePic: () => picker.takePic(),
+    addImage: (option: 0 | 1) => picker.addImage(option),
+    remove_image: (index: number) => picker.remove_image(form.daily_visit_images, index),
   }
 }
 
