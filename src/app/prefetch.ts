@@ -1,9 +1,5 @@
 import { FRAME_PAGE, PAGES } from './pages'
 
-/** The loading overlay's element: defined once this resolves. */
-export const loadOverlayElement = (): Promise<unknown> =>
-  import('../platform/ionic/loading-element')
-
 /**
  * What the app fetches while the first screen is idle: the code of the first popups (so that
  * "No Connectivity!" and "Login failed!" still show once the network is gone), the loading
@@ -12,7 +8,7 @@ export const loadOverlayElement = (): Promise<unknown> =>
 export const AFTER_FIRST_SCREEN: ReadonlyArray<() => Promise<unknown>> = [
   () => import('../platform/ionic/alert-element'),
   () => import('../platform/ionic/toast-element'),
-  loadOverlayElement,
+  () => import('../platform/ionic/loading-element'),
   FRAME_PAGE,
   PAGES['app.fso_home'],
   PAGES['app.dsr_home'],

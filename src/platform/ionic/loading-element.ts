@@ -1,5 +1,8 @@
-// Loaded after the first screen (or with the first request, if that comes sooner): the loading
-// overlay's element stays out of the code that the first screen waits for.
+// Loaded on the first request: keeps Ionic's loading overlay out of the code that the first
+// screen waits for.
+import { loadingController } from '@ionic/core/components'
 import { defineCustomElement } from '@ionic/core/components/ion-loading.js'
 
 defineCustomElement()
+
+export { loadingController }
