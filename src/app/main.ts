@@ -15,6 +15,7 @@ import { createAppRouter, routerNav } from './router'
 import { DEPS } from './screen'
 import { readSettings } from '../core/settings'
 import { beforeReady, whenReady } from '../core/startup'
+import { watchOverlayMarks } from '../platform/ionic/overlay-marks'
 import { validNumberDirective } from '../ui/valid-number'
 
 // No address is routed by default: whatever the address at launch, nothing shows until the
@@ -40,5 +41,6 @@ const app = createApp(App, { onIonRouter: nav.attach })
 
 router.isReady().then(() => {
   app.mount('#app')
+  watchOverlayMarks(document)
   void whenReady(deps)
 })
