@@ -94,6 +94,29 @@ test('an administrator picks a user and a day, and follows the check-ins from li
   expect(bodies.map((b) => b.checkin_date)).toEqual([day, day, day])
 })
 
+test('a user without check-ins on the day shows the no-records line and no list', async ({
+  page,
+}) => {
+  await openApp(page)
+  await logIn(page, 'admin')
+  await expect(title(page)).toHaveText('Activities')
+  await openEntry(page, 'user_check_ins')
+  const picker = shownPage(page)
+  await picker
+    .getByRole('combobox', { name: 'Select Regions' })
+    .selectOption({ label: 'Bengaluru Urban' })
+  await picker.getByRole('combobox', { name: 'Select User' }).selectOption({ label: 'Kiran Rao' })
+  await picker.getByLabel('Checkin Date:').fill('2026-12-01')
+  await picker.getByRole('button', { name: 'Submit' }).click()
+
+  await expect(page).toHaveURL(/\/app\/user_check_ins\/105\//)
+  const list = shownPage(page)
+  const none = list.getByText('No Records To Display')
+  await expect(none).toBeVisible()
+  expect(await none.textContent()).toBe(' No Records To Display')
+  await expect(list.getByTestId('check-in-list')).toHaveCount(0)
+})
+
 test('an FSO opens "My check ins" and sees today\'s', async ({ page, request }) => {
   await openApp(page)
   await logIn(page, 'fso')

@@ -100,3 +100,36 @@ test('a posted instruction shows last under Instructions', async ({ page, reques
     },
   ])
 })
+
+test('a reminder made on the enquiry shows in the reminders list', async ({ page, request }) => {
+  await openEnquiry(page, 'Prestige Warehouse Roofing')
+  await page.getByTestId('create-reminder').click()
+  await modals(page, 1)
+  const sheet = page.getByTestId('reminder-sheet')
+  await expect(sheet.getByText('Create Reminder')).toBeVisible()
+  await sheet.getByLabel('Remarks:').fill('Confirm the sheet colour')
+  await sheet.getByText('Submit').click()
+  await modals(page, 0)
+  await expect
+    .poll(async () => (await received(request, 'create_enquiry_reminder.php')).length)
+    .toBe(1)
+  const [body] = await received(request, 'create_enquiry_reminder.php')
+  expect(body).toEqual({
+    reminder_info: {
+      reminder_date: null,
+      reminder_remarks: 'Confirm the sheet colour',
+      created_by: 101,
+      assigned_to: 101,
+      enquiry_id: '8012',
+    },
+    version: '8',
+    isMobile: true,
+  })
+
+  await page.locator('ion-menu-button').click()
+  await page.getByTestId('drawer-reminders').click()
+  await expect(title(page)).toHaveText('Reminders')
+  await expect(
+    shownPage(page).getByTestId('reminder-row').filter({ hasText: 'Confirm the sheet colour' }),
+  ).toContainText('Project: Prestige Warehouse Roofing')
+})

@@ -80,9 +80,10 @@ async function run(browser) {
 
   const heap = []
   const appends = []
-  // A plain count in the page: the test locators' engine would itself cost frames.
+  // The rows held, as the list states them (pages far off the screen are not drawn); read
+  // plainly in the page, since the test locators' engine would itself cost frames.
   const count = () =>
-    page.evaluate(() => document.querySelectorAll('[data-testid="enquiry-row"]').length)
+    page.evaluate(() => Number(document.querySelector('ion-content[data-held]')?.dataset.held ?? 0))
   let held = await count()
   let pages = 1
   const box = await shown.locator('ion-content').boundingBox()
@@ -139,7 +140,9 @@ try {
     `frames: ${frames.length}, worst ${round(Math.max(...frames))} ms, ` +
       `95th percentile ${round(percentile(frames, 95))} ms, over 50 ms: ${frames.filter((f) => f > 50).length}`,
   )
-  console.log(`JS heap after collection: ${heap.map((h) => `${h.rows} rows ${h.mb} MB`).join(', ')}`)
+  console.log(
+    `JS heap after collection: ${heap.map((h) => `${h.rows} rows ${h.mb} MB`).join(', ')}`,
+  )
   console.log(
     `page append (scroll to rows drawn), median: near 100 rows ${median(near(100))} ms, ` +
       `near 1,000 rows ${median(near(985))} ms`,

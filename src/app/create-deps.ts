@@ -11,6 +11,8 @@ import { capacitorShare } from '../platform/capacitor/share'
 import { ionicBackKey } from '../platform/ionic/back-key'
 import { ionicDrawer } from '../platform/ionic/drawer'
 import { consoleDiagnostics } from '../platform/ionic/diagnostics'
+import { ionicLoading } from '../platform/ionic/loading'
+import { keepPageMarksTidy } from '../platform/ionic/page-marks'
 import { ionicPopups } from '../platform/ionic/popups'
 import { ionicToast } from '../platform/ionic/toast'
 import { createMapPort } from '../platform/maps'
@@ -26,7 +28,9 @@ import type { Settings } from '../core/settings'
 /** The real adapters: Capacitor on a phone, the browser's services on the web. */
 export function createDeps(settings: Settings, nav: Nav): Deps {
   const overlay = createOverlay()
-  const popups = ionicPopups(() => overlay.shown)
+  overlay.attach(ionicLoading())
+  keepPageMarksTidy()
+  const popups = ionicPopups(() => overlay.gone())
   const diag = consoleDiagnostics()
   const api = createApi({
     http: fetchHttp(),

@@ -15,7 +15,6 @@ import { createAppRouter, routerNav } from './router'
 import { DEPS } from './screen'
 import { readSettings } from '../core/settings'
 import { beforeReady, whenReady } from '../core/startup'
-import { watchOverlayMarks } from '../platform/ionic/overlay-marks'
 import { validNumberDirective } from '../ui/valid-number'
 
 // No address is routed by default: whatever the address at launch, nothing shows until the
@@ -41,6 +40,5 @@ const app = createApp(App, { onIonRouter: nav.attach })
 
 router.isReady().then(() => {
   app.mount('#app')
-  watchOverlayMarks(document)
   void whenReady(deps)
 })

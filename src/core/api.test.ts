@@ -74,14 +74,7 @@ describe('sending', () => {
     expect(overlayLog).toEqual(['show', 'hide'])
   })
 
-  it.each([
-    ['place_order.php', 30000],
-    ['product_search.php', 10000],
-    ['update_fcm_token.php', undefined],
-    ['login.php', 10000],
-  ])('times %s out after %s ms', (path, ms) => expect(timeoutFor(path)).toBe(ms))
-
-  it('gets an outside address without envelope or time-out', async () => {
+  it('gets an outside address without envelope, within the usual time-out', async () => {
     const { api, http, overlayLog } = setup()
     http.reply(ok({ results: [] }))
     const out = await api.get('https://maps.example.test/maps/api/geocode/json?latlng=1,2', {
@@ -90,9 +83,59 @@ describe('sending', () => {
     expect(http.sent[0]).toEqual({
       method: 'GET',
       url: 'https://maps.example.test/maps/api/geocode/json?latlng=1,2',
+      timeoutMs: 10000,
     })
     expect(out).toMatchObject({ kind: 'answer', answer: { results: [] } })
     expect(overlayLog).toEqual(['show', 'hide'])
+  })
+})
+
+describe('time-outs', () => {
+  // What each kind of request waits for before it turns into the "No Connectivity!" question.
+  it.each<[string, 'POST' | 'GET', string, number]>([
+    ['placing an order', 'POST', 'place_order.php', 30000],
+    ['the product search', 'POST', 'product_search.php', 10000],
+    ['the push token upload', 'POST', 'update_fcm_token.php', 10000],
+    [
+      'the address lookup',
+      'GET',
+      'https://maps.example.test/maps/api/geocode/json?latlng=1,2',
+      10000,
+    ],
+    ['login', 'POST', 'login.php', 10000],
+    ['a home load', 'POST', 'fso_home.php', 10000],
+    ['day start', 'POST', 'save_user_start_time.php', 10000],
+    ['a check-in', 'POST', 'marketing/save_user_check_in.php', 10000],
+    ['saving a visit', 'POST', 'marketing/add_daily_call.php', 10000],
+    ['the reminder notice (no body)', 'POST', 'send_reminder_notification.php', 10000],
+    ['an operation no table names', 'POST', 'marketing/something_new.php', 10000],
+  ])('%s (%s %s) gives up after %i ms', async (_what, method, path, ms) => {
+    const { api, http } = setup()
+    if (method === 'GET') await api.get(path, { test: 'none' })
+    else await api.post(path, path.startsWith('send_') ? null : {}, { test: 'none' })
+    expect(http.sent[0]).toMatchObject({ method, timeoutMs: ms })
+    expect(timeoutFor(path)).toBe(method === 'GET' ? 10000 : ms)
+  })
+
+  it('a re-sent request keeps the time-out of the one it repeats', async () => {
+    const { api, http, popups } = setup()
+    http.reply(TIMEOUT, ok({ success: 'TRUE' }))
+    popups.confirmAnswers = [true]
+    await api.post('place_order.php', {}, { test: 'success_TRUE' })
+    expect(http.sent.map((r) => r.timeoutMs)).toEqual([30000, 30000])
+  })
+
+  it('a request that never ends gives the overlay back and asks to retry', async () => {
+    // The HTTP adapter turns the limit into a time-out; the layer then hides and asks.
+    const { api, http, popups, overlay } = setup()
+    http.reply(TIMEOUT)
+    popups.confirmAnswers = [false]
+    const out = await api.get('https://maps.example.test/x', { test: 'none' })
+    expect(out).toEqual({ kind: 'failed', ok: false, reason: 'cancelled' })
+    expect(overlay.shown).toBe(false)
+    expect(popups.texts()).toEqual([
+      'No Connectivity! / Please check your connection and try again',
+    ])
   })
 })
 
@@ -128,14 +171,25 @@ describe('answers', () => {
     expect(popups.shown).toEqual([])
   })
 
-  it('hands a 2xx answer that is not JSON over as an answer without members', async () => {
+  it.each(['<html>Fatal error</html>', 'success', ''])(
+    'hands a 2xx body that is not JSON (%j) over as an answer without members, flagged',
+    async (text) => {
+      const { api, http } = setup()
+      http.reply({ kind: 'response', status: 200, text })
+      expect(await api.post('marketing/add_mission.php', {}, { test: 'whole_success' })).toEqual({
+        kind: 'answer',
+        ok: false,
+        answer: {},
+        notJson: true,
+      })
+    },
+  )
+
+  it.each([null, '', [], {}, 'success'])('a JSON body (%j) carries no flag', async (value) => {
     const { api, http } = setup()
-    http.reply({ kind: 'response', status: 200, text: '<html>Fatal error</html>' })
-    expect(await api.post('update_user.php', {}, { test: 'result_TRUE' })).toEqual({
-      kind: 'answer',
-      ok: false,
-      answer: {},
-    })
+    http.json(value)
+    const out = await api.post('save_user_start_time.php', {}, { test: 'none' })
+    expect(out).toEqual({ kind: 'answer', ok: true, answer: value })
   })
 })
 

@@ -27,13 +27,16 @@ export const successTests: Record<SuccessTest, (answer: unknown) => boolean> = {
 
 /**
  * The outcome of one request, delivered exactly once:
- * - `answer`: a 2xx answer without error code; `ok` is the named success test on it;
+ * - `answer`: a 2xx answer without error code; `ok` is the named success test on it. A body that
+ *   is not JSON (an error page, a captive portal's text) arrives as `{}` with `notJson: true`:
+ *   success tests fail on it as on any answer without their member, and a caller that would
+ *   act on an answer of any content checks the flag;
  * - `noAnswer`: a 2xx answer carrying an error code other than the forced update: the call
  *   ends on the success path without an answer, so the caller shows nothing and changes nothing;
  * - `failed`: the user declined the retry (`cancelled`) or the server forced an update.
  */
 export type Outcome =
-  | { kind: 'answer'; ok: boolean; answer: unknown }
+  | { kind: 'answer'; ok: boolean; answer: unknown; notJson?: true }
   | { kind: 'noAnswer'; ok: false }
   | { kind: 'failed'; ok: false; reason: 'cancelled' | 'forcedUpdate'; answer?: unknown }
 
@@ -45,15 +48,25 @@ export interface PostOptions {
 export interface Api {
   /** POSTs `body` (with the envelope; null goes out bare) to `basepath` + `path`. Never rejects. */
   post(path: string, body: Record<string, unknown> | null, options: PostOptions): Promise<Outcome>
-  /** GETs a full outside address: the same overlay, retry and update hooks, no envelope, no time-out. */
+  /** GETs a full outside address: the same overlay, retry, update hooks and time-out, no envelope. */
   get(url: string, options: PostOptions): Promise<Outcome>
 }
 
-/** Milliseconds by operation; `undefined` leaves the limit to the network client. */
-export function timeoutFor(path: string): number | undefined {
-  if (path === 'place_order.php') return 30000
-  if (path === 'update_fcm_token.php') return undefined
-  return 10000
+/** The usual limit of a request, GETs to outside services included. */
+export const DEFAULT_TIMEOUT_MS = 10000
+
+/** Operations that wait longer than the usual limit. */
+const LONGER_TIMEOUTS: Readonly<Record<string, number>> = {
+  'place_order.php': 30000,
+}
+
+/**
+ * Milliseconds by operation path. Every request has a limit: the loading overlay blocks the
+ * screen (and the back key) while a request is out, so a request that never ends must turn
+ * into the "No Connectivity!" question rather than trap the user.
+ */
+export function timeoutFor(path: string): number {
+  return LONGER_TIMEOUTS[path] ?? DEFAULT_TIMEOUT_MS
 }
 
 export const CLIENT_VERSION = '8'
@@ -61,19 +74,20 @@ export const CLIENT_VERSION = '8'
 export interface ApiDeps {
   http: HttpPort
   popups: PopupPort
-  overlay: Overlay
+  overlay: Pick<Overlay, 'show' | 'hide'>
   diag: Diagnostics
   basepath: string
   /** Opens the update-required screen with the server's link. */
   openUpdate(updateLink: string): void
 }
 
+const NOT_JSON = Symbol('not JSON')
+
 function parse(text: string): unknown {
   try {
     return JSON.parse(text)
   } catch {
-    // An error page with a 2xx status: an answer without any member a caller looks for.
-    return {}
+    return NOT_JSON
   }
 }
 
@@ -84,7 +98,12 @@ export function createApi(deps: ApiDeps): Api {
       const result = await deps.http.send(request)
       deps.overlay.hide()
       if (result.kind === 'response' && result.status >= 200 && result.status <= 299) {
-        const answer = parse(result.text)
+        const parsed = parse(result.text)
+        if (parsed === NOT_JSON) {
+          // An error page with a 2xx status: an answer without any member a caller looks for.
+          return { kind: 'answer', ok: successTests[test]({}), answer: {}, notJson: true }
+        }
+        const answer = parsed
         const errorCode = memberOf(answer, 'errorCode')
         if (errorCode === 'MANDATORY_UPDATE') {
           const link = memberOf(answer, 'updateLink')
@@ -122,7 +141,7 @@ export function createApi(deps: ApiDeps): Api {
       return exchange(request, test)
     },
     get(url, { test }) {
-      return exchange({ method: 'GET', url }, test)
+      return exchange({ method: 'GET', url, timeoutMs: DEFAULT_TIMEOUT_MS }, test)
     },
   }
 }

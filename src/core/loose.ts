@@ -41,11 +41,19 @@ export function asList<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : []
 }
 
-/** A reply's list with every row a record: a row that is none shows as an empty line. */
+/** A JSON object: not null, not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+/**
+ * The one reader of a list of rows from a reply or a stored value: the rows that are records,
+ * in order; anything else (null, a number, a text, a nested list) is dropped. Anything but a
+ * list gives no rows. Members of a kept row may still be missing: read them with `memberOf` /
+ * `shown`, or optional fields.
+ */
 export function rowsOf<Row = Record<string, unknown>>(value: unknown): Row[] {
-  return asList<unknown>(value).map(
-    (row) => (row !== null && typeof row === 'object' ? row : {}) as Row,
-  )
+  return asList<unknown>(value).filter(isRecord) as Row[]
 }
 
 /** A record's member, or undefined when the value is no record. */

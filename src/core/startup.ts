@@ -58,7 +58,7 @@ export async function onBackKey(deps: Deps): Promise<void> {
   }
 }
 
-/** Before the platform is ready: the back-key rule. (The overlay is bound by App.vue.) */
+/** Before the platform is ready: the back-key rule. (create-deps gives the overlay its view.) */
 export function beforeReady(deps: Deps): void {
   deps.backKey.register(APP_BACK_PRIORITY, () => void onBackKey(deps))
 }

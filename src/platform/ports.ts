@@ -49,8 +49,8 @@ export interface HttpRequest {
    * in the JS heap (the web adapter sends a Blob of the parts).
    */
   bodyParts?: readonly string[]
-  /** Milliseconds; absent for no time-out of our own. */
-  timeoutMs?: number
+  /** Milliseconds after which the request is given up as a time-out; every request has one. */
+  timeoutMs: number
 }
 
 /** What came back: a status and the body text, or no answer at all. */
@@ -84,6 +84,16 @@ export interface PromptOptions {
    * without a message.
    */
   accept?: (text: string) => boolean
+}
+
+/**
+ * What draws the loading overlay ("Loading..." over a spinner, covering the screen; the back
+ * key does nothing while it shows). Each call resolves once its animation has ended; the
+ * caller never starts one before the other has resolved, and never presents twice in a row.
+ */
+export interface LoadingViewPort {
+  present(): Promise<void>
+  dismiss(): Promise<void>
 }
 
 /**

@@ -32,8 +32,10 @@ import type { PrefValue } from '../platform/ports'
 export const FAIL = Symbol('failed after Cancel')
 export const NO_ANSWER = Symbol('answer with another error code')
 export const FORCED_UPDATE = Symbol('MANDATORY_UPDATE')
+/** A 2xx body that is not JSON (an error page, a portal's text): the layer's flagged `{}`. */
+export const NOT_JSON = Symbol('a body that is not JSON')
 
-type Scripted = unknown | typeof FAIL | typeof NO_ANSWER | typeof FORCED_UPDATE
+type Scripted = unknown | typeof FAIL | typeof NO_ANSWER | typeof FORCED_UPDATE | typeof NOT_JSON
 
 export interface SentRequest {
   path: string
@@ -75,6 +77,8 @@ export class FakeApi implements Api {
     if (scripted === FAIL) return { kind: 'failed', ok: false, reason: 'cancelled' }
     if (scripted === FORCED_UPDATE) return { kind: 'failed', ok: false, reason: 'forcedUpdate' }
     if (scripted === NO_ANSWER) return { kind: 'noAnswer', ok: false }
+    if (scripted === NOT_JSON)
+      return { kind: 'answer', ok: successTests[test]({}), answer: {}, notJson: true }
     return { kind: 'answer', ok: successTests[test](scripted), answer: scripted }
   }
   post(path: string, body: Record<string, unknown> | null, options: PostOptions) {
@@ -218,4 +222,11 @@ export function makeDeps(options: MakeDepsOptions = {}): TestDeps {
 /** Lets every pending promise callback run (preference answers, fake server answers). */
 export async function settle(rounds = 20) {
   for (let i = 0; i < rounds; i++) await Promise.resolve()
+}
+
+/** A promise that the test settles when it wants: an answer, confirm or prompt held open. */
+export function held<T>() {
+  let release: (value: T) => void = () => undefined
+  const promise = new Promise<T>((resolve) => (release = resolve))
+  return { promise, release }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { FAIL, makeDeps, settle, type TestDeps } from '../../test/make-deps'
+import { FAIL, held, makeDeps, settle, type TestDeps } from '../../test/make-deps'
 import type { PositionResult } from '../../platform/ports'
 import { CHECK_IN_OP, checkIn, dashboardCheckIn } from './check-in'
 
@@ -199,6 +199,106 @@ describe('checkIn on a home screen', () => {
     await flow.findLocation()
     expect(deps.popups.shown[0]?.subTitle).toBe(address)
     expect(flow.state.latest).toBe('<b>Acme</b>')
+  })
+})
+
+describe('one check-in at a time', () => {
+  type Hold = [string, (deps: TestDeps) => () => void]
+  // Each step of the flow held open in turn; `release` lets it go on.
+  const steps: Hold[] = [
+    [
+      'the fix',
+      (deps) => {
+        const fix = held<PositionResult>()
+        deps.position.current = () => fix.promise
+        return () => fix.release({ ok: true, latitude: 12.9716, longitude: 77.5946 })
+      },
+    ],
+    [
+      'the address lookup',
+      (deps) => {
+        const answer = held<unknown>()
+        deps.api.answer(GEOCODE, answer.promise, geocoded())
+        return () => answer.release(geocoded())
+      },
+    ],
+    [
+      'the address confirm',
+      (deps) => {
+        const answer = held<boolean>()
+        deps.popups.confirmAnswers = [answer.promise]
+        return () => answer.release(true)
+      },
+    ],
+    [
+      'the client-name prompt',
+      (deps) => {
+        const answer = held<string | null>()
+        deps.popups.promptAnswers = [answer.promise, 'Other']
+        return () => answer.release('Acme')
+      },
+    ],
+    [
+      'the check-in request',
+      (deps) => {
+        const answer = held<unknown>()
+        deps.api.answer(CHECK_IN_OP, answer.promise, { result: 'TRUE' })
+        return () => answer.release({ result: 'TRUE' })
+      },
+    ],
+  ]
+
+  it.each(steps)('taps while %s is open start nothing', async (_step, hold) => {
+    const deps = makeDeps()
+    deps.popups.promptAnswers = ['Acme']
+    const release = hold(deps)
+    deps.api.answer(GEOCODE, geocoded()).answer(CHECK_IN_OP, { result: 'TRUE' })
+    const flow = checkIn(deps, () => 101)
+    const first = flow.findLocation()
+    await settle()
+    await flow.findLocation()
+    await flow.findLocation()
+    release()
+    await first
+    expect(deps.api.gets).toHaveLength(1)
+    expect(deps.popups.shown.map((p) => p.kind)).toEqual(['confirm', 'prompt', 'alertTitled'])
+    expect(deps.api.bodies(CHECK_IN_OP)).toEqual([
+      expect.objectContaining({ remarksString: 'Acme' }),
+    ])
+    expect(idle(flow)).toEqual({ label: 'Check In', disabled: false })
+  })
+
+  it.each<[string, (deps: TestDeps) => void]>([
+    ['a position error', (deps) => void (deps.position.result = REFUSED)],
+    ['a failed lookup', (deps) => void deps.api.answer(GEOCODE, FAIL, geocoded())],
+    ['Cancel on the address', (deps) => void (deps.popups.confirmAnswers = [false])],
+    ['Cancel on the name', (deps) => void (deps.popups.promptAnswers = [null, 'Acme'])],
+    ['a failed check-in', (deps) => void deps.api.answer(CHECK_IN_OP, FAIL, { result: 'TRUE' })],
+    ['a saved check-in', () => undefined],
+  ])('works again after %s', async (_case, arrange) => {
+    const deps = makeDeps()
+    deps.popups.promptAnswers = ['Acme', 'Acme']
+    arrange(deps)
+    deps.api.answer(GEOCODE, geocoded()).answer(CHECK_IN_OP, { result: 'TRUE' })
+    const flow = checkIn(deps, () => 101)
+    await flow.findLocation()
+    deps.position.result = { ok: true, latitude: 1, longitude: 2 }
+    await flow.findLocation()
+    expect(deps.api.bodies(CHECK_IN_OP).at(-1)).toMatchObject({ latitude: 1, longitude: 2 })
+  })
+
+  it('the dashboard form also runs once at a time', async () => {
+    const deps = makeDeps()
+    const answer = held<unknown>()
+    deps.api.answer(GEOCODE, answer.promise).answer(CHECK_IN_OP, { result: 'TRUE' })
+    const flow = dashboardCheckIn(deps, () => 100)
+    const first = flow.findLocation()
+    await settle()
+    await flow.findLocation()
+    answer.release(geocoded())
+    await first
+    expect(deps.api.gets).toHaveLength(1)
+    expect(deps.api.bodies(CHECK_IN_OP)).toHaveLength(1)
   })
 })
 

@@ -1,8 +1,9 @@
 import { reactive } from 'vue'
 import type { Deps } from '../../core/deps'
 import { failedForGood, type Outcome } from '../../core/api'
-import { asList, isEmptyText, memberOf } from '../../core/loose'
+import { isEmptyText, memberOf, rowsOf } from '../../core/loose'
 import type { PositionOptions } from '../../platform/ports'
+import { createSaveGuard } from '../shared/save-guard'
 
 export const CHECK_IN_OP = 'marketing/save_user_check_in.php'
 
@@ -32,7 +33,7 @@ export function geocodeUrl(deps: Deps, latitude: number, longitude: number): str
 
 /** The first result's `formatted_address`, or null when the answer holds none. */
 export function firstAddress(answer: unknown): string | null {
-  const address = memberOf(asList(memberOf(answer, 'results'))[0], 'formatted_address')
+  const address = memberOf(rowsOf(memberOf(answer, 'results'))[0], 'formatted_address')
   return isEmptyText(address) ? null : String(address)
 }
 
@@ -55,9 +56,14 @@ function saveCheckIn(
     })
 }
 
-/** The home screens' check-in flow; `userId` reads the screen's current user id. */
+/**
+ * The home screens' check-in flow; `userId` reads the screen's current user id. One at a time:
+ * a tap while its fix, lookup, confirm, prompt or check-in request is still open does nothing,
+ * whatever the button shows (it is live behind the popups and while the check-in is sent).
+ */
 export function checkIn(deps: Deps, userId: () => unknown) {
   const state = reactive<CheckInState>({ label: IDLE_LABEL, disabled: false, latest: null })
+  const guard = createSaveGuard()
   /** The prompt's input, fresh at every tap. */
   let user_remarks: { remarks_text?: string } = {}
 
@@ -72,6 +78,10 @@ export function checkIn(deps: Deps, userId: () => unknown) {
   }
 
   async function findLocation(): Promise<void> {
+    await guard.run(flow)
+  }
+
+  async function flow(): Promise<void> {
     state.label = BUSY_LABEL
     state.disabled = true
     user_remarks = {}
@@ -149,8 +159,14 @@ export function checkIn(deps: Deps, userId: () => unknown) {
  */
 export function dashboardCheckIn(deps: Deps, userId: () => unknown) {
   const state = reactive<CheckInState>({ label: IDLE_LABEL, disabled: false, latest: null })
+  const guard = createSaveGuard()
 
+  /** One at a time, as on the home screens. */
   async function findLocation(): Promise<void> {
+    await guard.run(flow)
+  }
+
+  async function flow(): Promise<void> {
     if (!deps.position.available()) {
       deps.diag.log('Not supported')
       return

@@ -4,8 +4,8 @@ import { isBlank, passChecks, type Check } from '../../core/checks'
 import { localMidnightIso } from '../../core/day'
 import type { Deps } from '../../core/deps'
 import { memberOf, rowsOf } from '../../core/loose'
-import { readPref } from '../../core/prefs'
 import { createSaveGuard } from '../shared/save-guard'
+import { readUserId } from './checkin-rows'
 
 export const REGIONS_OP = 'marketing/regions.php'
 export const REGION_USERS_OP = 'marketing/region_users.php'
@@ -38,7 +38,7 @@ export function CheckInsCtrl(deps: Deps) {
       if (deps.values.dashboard) deps.nav.restart(deps.values.dashboard)
       return
     }
-    const userId = await readPref(deps, 'user_id')
+    const userId = await readUserId(deps)
     if (userId === undefined || userId === null || userId === '') return
     const regions = await listFrom(
       await deps.api.post(REGIONS_OP, { userId }, { test: 'result_TRUE' }),

@@ -66,7 +66,7 @@ describe('CheckInsCtrl', () => {
 
   it('a failed id read writes the error and loads nothing; Submit stops at the region', async () => {
     const { deps, ctrl } = await picker({ failRead: true })
-    expect(deps.diag.lines).toEqual(['cannot read user_id'])
+    expect(deps.diag.lines).toEqual(['ERROR -> "cannot read user_id"'])
     expect(deps.api.posts).toEqual([])
     await ctrl.display_checkins()
     expect(deps.popups.texts()).toEqual(['Please select region'])

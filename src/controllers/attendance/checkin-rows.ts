@@ -4,10 +4,22 @@
  */
 import { isBlank } from '../../core/checks'
 import { parseLocalDate } from '../../core/dates'
+import type { Deps } from '../../core/deps'
 import { sameId, shown } from '../../core/loose'
 import type { BadgeColor, InfoContent, InfoLine, LatLng } from '../../platform/ports'
 
 export const CHECK_IN_LIST_OP = 'marketing/user_check_in_list.php'
+
+/**
+ * The signed-in user's id, for the check-in screens; null when none is stored. A failed read
+ * writes "ERROR -> " and the store's error as JSON text, and gives undefined.
+ */
+export async function readUserId(deps: Pick<Deps, 'prefs' | 'diag'>): Promise<unknown> {
+  const read = await deps.prefs.fetch('user_id')
+  if (read.ok) return read.value
+  deps.diag.log(`ERROR -> ${JSON.stringify(read.error)}`)
+  return undefined
+}
 
 /** One check-in joined with the visit filed on it; every member as the server sent it. */
 export type CheckinRow = Record<string, unknown>

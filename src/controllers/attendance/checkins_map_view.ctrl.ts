@@ -3,7 +3,6 @@ import { failedForGood } from '../../core/api'
 import { isBlank } from '../../core/checks'
 import type { Deps } from '../../core/deps'
 import { memberOf, rowsOf, sameId, shown } from '../../core/loose'
-import { readPref } from '../../core/prefs'
 import type { MapArea } from '../../platform/ports'
 import {
   CHECK_IN_LIST_OP,
@@ -11,6 +10,7 @@ import {
   infoContent,
   positionOf,
   readDay,
+  readUserId,
   type CheckinRow,
 } from './checkin-rows'
 import { NO_DATE } from './user_check_ins.ctrl'
@@ -49,7 +49,7 @@ export function checkinsMapViewCtrl(
       state.user_id = params.userId
       state.checkin_date = readDay(params.checkinDate)
     } else {
-      const userId = await readPref(deps, 'user_id')
+      const userId = await readUserId(deps)
       if (userId === undefined) return
       state.user_id = userId
       state.checkin_date = deps.clock.now()

@@ -119,6 +119,15 @@ describe('checkinsMapViewCtrl', () => {
     expect(map()?.markers).toHaveLength(3)
   })
 
+  it('a failed id read writes the error and draws nothing', async () => {
+    const deps = makeDeps({ prefs: { user_id: 101 } })
+    deps.prefs.fail('user_id')
+    await checkinsMapViewCtrl(deps, {}, () => AREA).enter()
+    expect(deps.diag.lines).toEqual(['ERROR -> "cannot read user_id"'])
+    expect(deps.api.posts).toEqual([])
+    expect(deps.map.drawn).toEqual([])
+  })
+
   it('an unreadable day alerts on entry and on "List View", sending nothing', async () => {
     const { ctrl, deps } = await mapScreen({ userId: '102', checkinDate: 'x' })
     await ctrl.show_list_view(0)

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { FAIL, FORCED_UPDATE, NO_ANSWER, makeDeps, settle } from '../../test/make-deps'
+import {
+  FAIL,
+  FORCED_UPDATE,
+  NOT_JSON,
+  NO_ANSWER,
+  held,
+  makeDeps,
+  settle,
+} from '../../test/make-deps'
 import { END_DAY_OP, START_DAY_OP, dayButtons, dayHandlers, type DayFields } from './day'
 
 const fieldsAt = (over: Partial<DayFields> = {}): DayFields =>
@@ -96,6 +104,7 @@ describe('captureStartTime and captureEndTime', () => {
     ['a declined retry', FAIL, true, 1, ['Something went wrong please try again']],
     ['an answer with a server error code', NO_ANSWER, true, 1, []],
     ['a forced update', FORCED_UPDATE, true, 1, []],
+    ['a body that is not JSON (an HTML or plain-text page)', NOT_JSON, true, 1, []],
   ])('%s changes nothing', async (_case, answer, ok, sent, lines) => {
     for (const handler of ['captureStartTime', 'captureEndTime'] as const) {
       const deps = makeDeps()
@@ -114,5 +123,64 @@ describe('captureStartTime and captureEndTime', () => {
       expect(deps.diag.lines).toEqual(lines)
       expect(deps.popups.shown).toHaveLength(1)
     }
+  })
+})
+
+describe('one at a time', () => {
+  const notStarted = () => fieldsAt({ hasDayStarted: false, hasDayEnded: false })
+  const started = () => fieldsAt({ lastUpdatedDate: '2026-03-05', hasDayEnded: false })
+
+  it.each([
+    ['captureStartTime', START_DAY_OP, notStarted],
+    ['captureEndTime', END_DAY_OP, started],
+  ] as const)('%s: a tap while its confirm is open shows nothing more', async (handler, op, at) => {
+    const deps = makeDeps()
+    const answer = held<boolean>()
+    deps.popups.confirmAnswers = [answer.promise]
+    const day = dayHandlers(deps, at())
+    const first = day[handler]()
+    await settle()
+    await day[handler]()
+    await day[handler === 'captureStartTime' ? 'captureEndTime' : 'captureStartTime']()
+    answer.release(true)
+    await first
+    expect(deps.popups.shown).toHaveLength(1)
+    expect(deps.api.bodies(op)).toHaveLength(1)
+  })
+
+  it.each([
+    ['captureStartTime', START_DAY_OP, notStarted],
+    ['captureEndTime', END_DAY_OP, started],
+  ] as const)('%s: a tap while its request is out sends nothing', async (handler, op, at) => {
+    const deps = makeDeps()
+    const answer = held<unknown>()
+    deps.api.answer(op, answer.promise)
+    const day = dayHandlers(deps, at())
+    const first = day[handler]()
+    await settle()
+    expect(deps.api.bodies(op)).toHaveLength(1)
+    await day[handler]()
+    answer.release({ result: 'TRUE' })
+    await first
+    expect(deps.popups.shown).toHaveLength(1)
+    expect(deps.api.bodies(op)).toHaveLength(1)
+  })
+
+  it.each([
+    ['Cancel', [false], undefined],
+    ['a declined retry', [true], FAIL],
+    ['a body that is not JSON', [true], NOT_JSON],
+    ['an answer', [true], { result: 'TRUE' }],
+  ])('works again after %s', async (_case, confirms, answer) => {
+    const deps = makeDeps()
+    if (answer !== undefined) deps.api.answer(START_DAY_OP, answer, {})
+    deps.popups.confirmAnswers = [...confirms, true]
+    const fields = notStarted()
+    const day = dayHandlers(deps, fields)
+    await day.captureStartTime()
+    fields.hasDayStarted = false
+    await day.captureStartTime()
+    expect(deps.popups.shown).toHaveLength(2)
+    expect(fields.hasDayStarted).toBe(true)
   })
 })

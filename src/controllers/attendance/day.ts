@@ -1,6 +1,7 @@
 import type { Deps } from '../../core/deps'
 import { failedForGood } from '../../core/api'
 import { formatYmd } from '../../core/dates'
+import { createSaveGuard } from '../shared/save-guard'
 
 export const START_DAY_OP = 'save_user_start_time.php'
 export const END_DAY_OP = 'save_user_end_time.php'
@@ -27,8 +28,14 @@ export function dayButtons(fields: DayFields): { start: boolean; end: boolean } 
   }
 }
 
-/** `captureStartTime` and `captureEndTime` over a home screen's (reactive) fields. */
+/**
+ * `captureStartTime` and `captureEndTime` over a home screen's (reactive) fields. One at a time:
+ * while either one's confirm or request is open, a tap on either button does nothing (both
+ * write the same day fields, and a second start would be a second record on the server).
+ */
 export function dayHandlers(deps: Deps, fields: DayFields) {
+  const guard = createSaveGuard()
+
   /** Confirms, sends the clock of the OK tap, and marks the day on an answer of any content. */
   async function capture(
     op: string,
@@ -43,8 +50,9 @@ export function dayHandlers(deps: Deps, fields: DayFields) {
       { test: 'none' },
     )
     if (failedForGood(outcome, deps.diag)) return
-    // An answer with a server error code is no record of the day: the buttons stay as they were.
-    if (outcome.kind === 'noAnswer') return
+    // An answer with a server error code is no record of the day, nor is a body that is not
+    // JSON (a proxy's or portal's page): the buttons stay as they were.
+    if (outcome.kind === 'noAnswer' || outcome.notJson) return
     fields.todayDate = formatYmd(deps.clock.now())
     fields.lastUpdatedDate = fields.todayDate
     fields.hasDayStarted = true
@@ -52,14 +60,20 @@ export function dayHandlers(deps: Deps, fields: DayFields) {
   }
 
   return {
-    captureStartTime: (): Promise<void> =>
-      capture(START_DAY_OP, 'start_time', { title: 'Do you want to start your day now?' }, false),
-    captureEndTime: (): Promise<void> =>
-      capture(
-        END_DAY_OP,
-        'end_time',
-        { title: 'Do you want to end your day now?', message: 'Warning : This cant be undone!' },
-        true,
-      ),
+    captureStartTime: async (): Promise<void> => {
+      await guard.run(() =>
+        capture(START_DAY_OP, 'start_time', { title: 'Do you want to start your day now?' }, false),
+      )
+    },
+    captureEndTime: async (): Promise<void> => {
+      await guard.run(() =>
+        capture(
+          END_DAY_OP,
+          'end_time',
+          { title: 'Do you want to end your day now?', message: 'Warning : This cant be undone!' },
+          true,
+        ),
+      )
+    },
   }
 }

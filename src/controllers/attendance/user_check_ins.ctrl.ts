@@ -3,8 +3,14 @@ import { failedForGood } from '../../core/api'
 import { isBlank } from '../../core/checks'
 import type { Deps } from '../../core/deps'
 import { memberOf, rowsOf } from '../../core/loose'
-import { readPref } from '../../core/prefs'
-import { CHECK_IN_LIST_OP, dayText, listEntry, readDay, type CheckinRow } from './checkin-rows'
+import {
+  CHECK_IN_LIST_OP,
+  dayText,
+  listEntry,
+  readDay,
+  readUserId,
+  type CheckinRow,
+} from './checkin-rows'
 
 export interface UserCheckInParams {
   userId?: string
@@ -12,6 +18,7 @@ export interface UserCheckInParams {
 }
 
 export const NO_DATE = 'Please select checkin date'
+export const NO_RECORDS = ' No Records To Display'
 
 /** One user's check-ins of one day as a list; without a user, the own check-ins of today. */
 export function userCheckInCtrl(deps: Deps, params: UserCheckInParams = {}) {
@@ -33,7 +40,7 @@ export function userCheckInCtrl(deps: Deps, params: UserCheckInParams = {}) {
       state.user.user_id = params.userId
       state.user.checkin_date = readDay(params.checkinDate)
     } else {
-      const userId = await readPref(deps, 'user_id')
+      const userId = await readUserId(deps)
       if (userId === undefined) return
       state.user.user_id = userId
       state.user.checkin_date = deps.clock.now()

@@ -44,7 +44,7 @@ describe('userCheckInCtrl', () => {
     const deps = makeDeps({ prefs: { user_id: 101 } })
     deps.prefs.fail('user_id')
     await userCheckInCtrl(deps, {}).enter()
-    expect(deps.diag.lines).toEqual(['cannot read user_id'])
+    expect(deps.diag.lines).toEqual(['ERROR -> "cannot read user_id"'])
     expect(deps.api.posts).toEqual([])
   })
 

@@ -199,12 +199,11 @@ describe('enquiry lists: answers, failures and the end', () => {
     await scroll()
     expect(outcomes).toEqual(['page', 'failed'])
     expect(ctrl.state.pager.index).toBe(2)
-    expect(ctrl.state.fillScreen).toBe(false)
     expect(ctrl.state.hot_enq_count).toBe(2)
     expect(deps.diag.lines).toEqual(['Something went wrong please try again'])
     await scroll()
     expect(offsets().map(([o]) => o)).toEqual([0, 15, 30, 30])
-    expect(ctrl.state.fillScreen).toBe(true)
+    expect(outcomes).toEqual(['page', 'failed', 'page'])
   })
 
   it('a failed filtered page is asked for again too', async () => {

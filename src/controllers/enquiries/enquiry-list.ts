@@ -181,8 +181,6 @@ export function enquiryListCtrl(deps: Deps, kind: ListKind) {
     branchCode: '' as unknown,
     /** The open list keeps the scroll off until its entry page has come. */
     entryPending: info.firstPage === 'entry',
-    /** False after a failed or held page: the scroll waits for the user's own scrolling. */
-    fillScreen: true,
     popoverOpen: false,
     pager: pagerState(),
     /** The same rows as the three lists, page by page: a page is drawn once, as it comes. */
@@ -277,7 +275,6 @@ export function enquiryListCtrl(deps: Deps, kind: ListKind) {
     if (left || outcome === 'stale' || outcome === 'busy') return null
     const handled: PageOutcome = outcome === 'ended' ? 'end' : outcome
     state.noMoreItemsAvailable = handled === 'end'
-    state.fillScreen = handled === 'page'
     release(handled)
     return handled
   }
@@ -298,10 +295,9 @@ export function enquiryListCtrl(deps: Deps, kind: ListKind) {
     const read = await readInto(['user_id', 'current_branch', 'region_id'])
     if (left) return
     const outcome = read ? await page() : 'failed'
-    if (outcome === 'failed') state.fillScreen = false
     // After a failed entry page the scroll stays off until a Search or filter choice, so a
     // declined retry question is not followed by another one at once.
-    else state.entryPending = false
+    if (outcome !== 'failed') state.entryPending = false
   }
 
   /**
@@ -314,10 +310,7 @@ export function enquiryListCtrl(deps: Deps, kind: ListKind) {
     if (state.pager.ended) return void release('end')
     if (state.priority_id === '') {
       const generation = state.pager.generation
-      if (!(await readInto(['user_id', 'region_id']))) {
-        state.fillScreen = false
-        return release('failed')
-      }
+      if (!(await readInto(['user_id', 'region_id']))) return release('failed')
       // A Search or filter choice made meanwhile has asked for its own page.
       if (left || generation !== state.pager.generation || state.pager.loading) return
     }
@@ -333,7 +326,6 @@ export function enquiryListCtrl(deps: Deps, kind: ListKind) {
     state.pages = []
     recount()
     state.noMoreItemsAvailable = false
-    state.fillScreen = true
   }
 
   /** The Search button: page 1 again with the current text and filter. */

@@ -220,8 +220,9 @@ export function add_expenseCtrl(deps: Deps) {
         nav.go('app.expenses')
         return
       }
-      const response = shown(memberOf(outcome.answer, 'response')).trim()
-      await popups.alert(response || 'Something went wrong, please try again')
+      // The server's text as it came; only a missing or blank one gives way to ours.
+      const response = shown(memberOf(outcome.answer, 'response'))
+      await popups.alert(response.trim() ? response : 'Something went wrong, please try again')
     })
   }
 

@@ -53,7 +53,21 @@ describe('entry', () => {
       expense_images: [],
     })
     // The server reads the record's keys in this order.
-    expect(Object.keys(body?.expense_data as object)).toEqual(Object.keys(ctrl.state.expense_data))
+    expect(Object.keys(body?.expense_data as object)).toEqual([
+      'balance',
+      'expense_date',
+      'courier',
+      'xerox',
+      'lunch',
+      'petrol_diesel',
+      'fax_tel',
+      'lodging',
+      'extra_exp_boarding',
+      'mics',
+      'conveyance',
+      'expense_total',
+      'expense_description',
+    ])
     expect(ctrl.state.expense_data.balance).toEqual(balance)
     expect(ctrl.state.show_submit).toBe(true)
     expect(ctrl.state.isExpanded).toBe(false)
@@ -229,6 +243,8 @@ describe('save', () => {
     [{ result: 'failed', response: 'Expense for this date is already submitted' }, FILED],
     [{ result: 'failed' }, 'Something went wrong, please try again'],
     [{ result: 'TRUE', response: null }, 'Something went wrong, please try again'],
+    [{ result: 'failed', response: '  ' }, 'Something went wrong, please try again'],
+    [{ result: 'failed', response: ' Date is closed. ' }, ' Date is closed. '],
   ])('a refusal %j alerts %j and keeps the form', async (answer, alert) => {
     const { deps, ctrl } = setup()
     await ctrl.daily_expense_validation(DAY)

@@ -43,11 +43,11 @@ function typeFigures(ctrl: ReturnType<typeof createBranchReportCtrl>) {
 }
 
 describe('the branch report form', () => {
-  it('starts in create mode with no date and fills the branches', async () => {
+  it('starts in create mode with no date and fills the branches (records only)', async () => {
     const { deps, ctrl } = form()
     await ctrl.enter()
     expect(deps.api.bodies(BRANCH_REPORT_OPS.branches)).toEqual([{ userId: 100 }])
-    expect(ctrl.state.branch_array).toHaveLength(2)
+    expect(ctrl.state.branch_array).toEqual([{ branch_id: 1 }])
     expect(ctrl.state).toMatchObject({ create: true, update: false, branch_report_id: '' })
     expect(ctrl.state.branch_report.report_date).toBeNull()
   })
@@ -254,7 +254,7 @@ describe('the branch report list', () => {
     })
   })
 
-  it("keeps the answer's days in order with their rows", async () => {
+  it("keeps the answer's days in order with their rows (records only)", async () => {
     const { ctrl } = list({
       result: 'TRUE',
       branch_reports: {
@@ -266,7 +266,7 @@ describe('the branch report list', () => {
     })
     await ctrl.enter()
     expect(ctrl.state.branch_reports.map(([day, rows]) => [day, rows.length])).toEqual([
-      ['2026-03-20', 2],
+      ['2026-03-20', 1],
       ['2026-03-19', 1],
       ['2026-03-18', 0],
     ])

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { formatDmySlash, formatYmd } from '../../core/dates'
 import type { PrefRead } from '../../platform/ports'
-import { FAIL, makeDeps, settle, type TestDeps } from '../../test/make-deps'
+import { FAIL, NOT_JSON, makeDeps, settle, type TestDeps } from '../../test/make-deps'
 import { adminHomeCtrl } from './admin_home.ctrl'
 import { dsrHomeCtrl } from './dsr_home.ctrl'
 import { fsoHomeCtrl } from './fso_home.ctrl'
@@ -204,6 +204,36 @@ describe('reply handling', () => {
     },
   )
 
+  // Only a record can sign the user out: an error page (HTML or plain text with status 200, as
+  // a captive portal or a proxy sends), null, "" or a list changes nothing, as no answer does.
+  it.each<[string, unknown, boolean]>([
+    ['an HTML page', NOT_JSON, false],
+    ['plain text', NOT_JSON, false],
+    ['null', null, false],
+    ['the empty text', '', false],
+    ['a list', [], false],
+    ['a list of records', [{ is_user_active: 'FALSE' }], false],
+    ['a number', 0, false],
+    ['{}', {}, true],
+    ['a record without the flag', { pastMissionDate: '' }, true],
+  ])('%s: logs out = %s', async (_case, answer, logsOut) => {
+    for (const role of FIELD_ROLES) {
+      const { deps, ctrl } = await entered(role, answer)
+      await vi.advanceTimersByTimeAsync(300)
+      if (logsOut) {
+        expect(deps.popups.texts()).toEqual([`Error / ${DEACTIVATED_TEXT}`])
+        expect(deps.prefs.get('user_id')).toBeUndefined()
+        expect(deps.nav.states()).toEqual(['login'])
+        continue
+      }
+      expect(deps.popups.shown).toEqual([])
+      expect(deps.prefs.log.filter((l) => l.startsWith('remove'))).toEqual([])
+      expect(deps.nav.opened).toEqual([])
+      expect(deps.api.bodies(TEAM_MISSIONS_OP)).toEqual([])
+      expect(ctrl.state).toMatchObject({ hasDayStarted: true, dailyCallAddPermission: false })
+    }
+  })
+
   it('the login screen opens only after the pause', async () => {
     const { deps } = await entered('fso', reply({ is_user_active: 'FALSE' }))
     await vi.advanceTimersByTimeAsync(250)
@@ -361,21 +391,30 @@ describe('reply fields', () => {
     if (role === 'dsr') expect(deps.api.bodies(TEAM_MISSIONS_OP)).toHaveLength(1)
   })
 
-  it('rows that are no records show as empty lines instead of breaking the page', async () => {
+  // Each list of the reply, with rows of every kind: only the records are kept, in order.
+  const ODD_ROWS = [null, 7, 'x', ['nested'], true]
+  it.each<[HomeRole, string, (ctrl: ReturnType<typeof CTRLS.admin>) => unknown[]]>([
+    ['admin', 'missionTypesArray', (c) => c.state.missionTypesArray],
+    ['admin', 'reminders_array', (c) => c.state.reminders_array],
+    ['admin', 'dealerAmtCollection', (c) => c.state.dealerAmtCollection],
+    ['admin', 'pipelineQtyArray', (c) => c.state.pipelineQtyArray],
+    ['dsr', 'dealerAmtCollection', (c) => c.state.dealerAmtCollection],
+    ['fso', 'user_missions', (c) => (c as unknown as ReturnType<typeof fsoHomeCtrl>).activities()],
+  ])('%s: %s keeps the records and drops null, numbers and texts', async (role, key, rows) => {
+    const row = { region: 'Mysuru', user_name: 'Farah', mission: 'Visit', project_id: 5 }
+    const { ctrl } = await entered(role, reply({ [key]: [...ODD_ROWS, row, null] }))
+    expect(rows(ctrl as ReturnType<typeof CTRLS.admin>)).toEqual([
+      key === 'user_missions' ? { user_name: 'Farah', mission: 'Visit' } : row,
+    ])
+  })
+
+  it('a list of odd rows alone counts as empty', async () => {
     const { ctrl } = await entered(
       'admin',
-      reply({
-        missionTypesArray: [null, { mission_type_id: 2, mission: 'Office' }],
-        reminders_array: [null],
-        dealerAmtCollection: ['x', { client_name: 'Sri Steels' }],
-        pipelineQtyArray: [null, 7],
-      }),
+      reply({ reminders_array: [null, 'x'], dealerAmtCollection: [0] }),
     )
-    expect(ctrl.state.missionTypesArray).toEqual([{}, { mission_type_id: 2, mission: 'Office' }])
-    expect(ctrl.state.reminders).toBe(true)
-    expect(ctrl.state.reminders_array).toEqual([{}])
-    expect(ctrl.state.dealerAmtCollection).toEqual([{}, { client_name: 'Sri Steels' }])
-    expect(ctrl.state.pipelineQtyArray.map(pipelineQty)).toEqual(['0.00', '0.00'])
+    expect(ctrl.state.reminders).toBe(false)
+    expect(ctrl.state.dealerAmtList).toBe(false)
   })
 
   it.each(ROLES)('%s survives a reply that is no record', async (role) => {

@@ -4,7 +4,15 @@
  */
 import { reactive } from 'vue'
 import { failedForGood } from '../../core/api'
-import { isBlank, isLooselyFalse, isLooselyTrue, memberOf, rowsOf, shown } from '../../core/loose'
+import {
+  isBlank,
+  isLooselyFalse,
+  isLooselyTrue,
+  isRecord,
+  memberOf,
+  rowsOf,
+  shown,
+} from '../../core/loose'
 import type { Deps } from '../../core/deps'
 import { formatDmySlash, formatYmd, parseLocalDate } from '../../core/dates'
 import { readPref, readSession } from '../../core/prefs'
@@ -246,6 +254,10 @@ export function homeLoad(
     const outcome = await deps.api.post(HOME_OPS[role], body, { test: 'none' })
     if (failedForGood(outcome, deps.diag)) return
     if (outcome.kind !== 'answer') return
+    // Only a record is a home reply. An error page with status 200 (a portal's, a proxy's),
+    // null, a text or a list changes nothing, as no answer does: above all it must not be
+    // taken for a de-activated account and sign the user out.
+    if (outcome.notJson || !isRecord(outcome.answer)) return
     if (!applyHomeReply(deps, role, state, outcome.answer)) {
       deactivatedLogout(deps)
       return

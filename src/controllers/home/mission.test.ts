@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { FAIL, NO_ANSWER, makeDeps, settle } from '../../test/make-deps'
+import { FAIL, NO_ANSWER, held, makeDeps, settle } from '../../test/make-deps'
 import {
   ADD_MISSION_OP,
   MISSION_TEXTS,
@@ -220,5 +220,25 @@ describe('the choice of each card', () => {
     fields.missions.pastMissionDate = TODAY
     await settle()
     expect(mission.state.choice.further).toBe('')
+  })
+
+  it('one declaration at a time: taps while it is out send nothing, and it works again', async () => {
+    const { deps, mission, reloads } = setUp()
+    const answer = held<unknown>()
+    deps.api.answer(ADD_MISSION_OP, answer.promise, 'success')
+    mission.showCompany('1')
+    mission.state.mission_details.new_company_remarks = 'Nagar'
+    const first = mission.notify('1')
+    await settle()
+    await mission.notify('1')
+    await mission.notify('1')
+    answer.release('success')
+    await first
+    expect(deps.api.bodies(ADD_MISSION_OP)).toHaveLength(1)
+    expect(reloads()).toBe(1)
+    mission.showCompany('2')
+    mission.state.mission_details.new_company_remarks = 'Hebbal'
+    await mission.notify('2')
+    expect(deps.api.bodies(ADD_MISSION_OP)).toHaveLength(2)
   })
 })

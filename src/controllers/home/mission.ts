@@ -3,6 +3,7 @@ import type { Deps } from '../../core/deps'
 import { failedForGood } from '../../core/api'
 import { isEmptyText, isLooselyFalse, shown } from '../../core/loose'
 import { toDate } from '../../core/dates'
+import { createSaveGuard } from '../shared/save-guard'
 
 export const ADD_MISSION_OP = 'marketing/add_mission.php'
 
@@ -162,6 +163,8 @@ export function missionOfTheDay(
   })
   const view = computed(() => missionView(home, fields))
   const texts = MISSION_TEXTS[home]
+  // One declaration at a time: a tap while one is out sends nothing.
+  const guard = createSaveGuard()
 
   // Batched (not sync): a reply applied member by member is judged once it is whole.
   watch(
@@ -188,6 +191,10 @@ export function missionOfTheDay(
       await deps.popups.alert('Please Enter Mission Place /Remarks')
       return
     }
+    await guard.run(() => declare(mission, remarks))
+  }
+
+  async function declare(mission: unknown, remarks: string): Promise<void> {
     const outcome = await deps.api.post(
       ADD_MISSION_OP,
       {

@@ -63,14 +63,14 @@ describe('salesDashboardCtrl', () => {
     expect(ctrl.state.current_date).toBe('05/03/2026')
   })
 
-  it('takes a row that is no record as an empty one', async () => {
+  it('drops the rows that are no records', async () => {
     const { ctrl } = await entered({
       ...REPLY,
       missionTypesArray: [null, { mission_type_id: 1, mission: 'Field visit' }],
       user_missions: [null, 'x', { user_name: 'Farah Iqbal', mission: 'Field visit' }],
     })
-    expect(ctrl.state.missionTypesArray).toEqual([{}, REPLY.missionTypesArray[0]])
-    expect(ctrl.state.user_missions).toEqual([{}, {}, REPLY.user_missions[0]])
+    expect(ctrl.state.missionTypesArray).toEqual([REPLY.missionTypesArray[0]])
+    expect(ctrl.state.user_missions).toEqual([REPLY.user_missions[0]])
   })
 
   it('reloads once with the same user after a declaration, in the administrator form', async () => {

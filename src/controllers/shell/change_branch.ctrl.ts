@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { isEmptyText } from '../../core/loose'
+import { isEmptyText, rowsOf } from '../../core/loose'
 import type { Branch } from '../../core/app-values'
 import { chooseBranch, showBranches } from '../../core/branches'
 import type { Deps } from '../../core/deps'
@@ -19,7 +19,7 @@ export function changeBranchCtrl(deps: Deps) {
 
   function enter() {
     state.userChangedBranchId = ''
-    state.userBranches = values.branches
+    state.userBranches = rowsOf<Branch>(values.branches)
   }
 
   function changeUserBranch(branchId: Branch['branch_id']) {
@@ -44,7 +44,7 @@ export function changeBranchCtrl(deps: Deps) {
     void popups.alertTitled('Success', 'Branch changed successfully.')
     const branches = await read
     if (!branches.ok || !Array.isArray(branches.value)) return
-    showBranches(values, branches.value as unknown as Branch[])
+    showBranches(values, rowsOf<Branch>(branches.value))
   }
 
   return { state, enter, changeUserBranch, changeCurrentUserBranch }

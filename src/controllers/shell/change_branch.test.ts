@@ -87,3 +87,21 @@ describe('change branch', () => {
     expect(deps.popups.texts()).toEqual(['Success / Branch changed successfully.'])
   })
 })
+
+describe('odd rows', () => {
+  const ODD = [null, 3, 'Mysuru', ['nested']] as unknown as Branch[]
+
+  it('lists only the rows that are records, so the page can draw them', () => {
+    const { ctrl } = setup([...ODD, BRANCHES[1]!, ...ODD])
+    expect(ctrl.state.userBranches).toEqual([BRANCHES[1]])
+  })
+
+  it('the branch can still be changed, and the stored odd rows name nothing', async () => {
+    const { deps, ctrl } = setup([...ODD, BRANCHES[2]!])
+    ctrl.changeUserBranch(7)
+    await ctrl.changeCurrentUserBranch()
+    expect(deps.prefs.get('current_branch')).toBe(7)
+    expect(deps.values.branches).toEqual([BRANCHES[2]])
+    expect(deps.values.userSelectedBranchName).toBe('Hubballi')
+  })
+})

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { failedForGood } from '../../core/api'
-import { isEmptyText, memberOf } from '../../core/loose'
+import { isEmptyText, isRecord, memberOf } from '../../core/loose'
 import type { Deps } from '../../core/deps'
+import { createSaveGuard } from '../shared/save-guard'
 
 export const USER_DETAILS_OP = 'user_details.php'
 export const UPDATE_USER_OP = 'update_user.php'
@@ -25,6 +26,22 @@ const REQUIRED: ReadonlyArray<[keyof UserInfo & string, string]> = [
   ['last_name', 'Please enter last name'],
 ]
 
+/** The members that make an answer the user's profile (values may be empty or null). */
+const PROFILE_MEMBERS = ['user_id', 'email_id', 'first_name', 'last_name'] as const
+
+/**
+ * Whether an answer is the profile: a record holding the profile's own members and a user id.
+ * Anything else ({}, an error record, a page that is not JSON) would make "Update" send a
+ * `user_info` holding little more than the password, for the server to keep.
+ */
+export function isProfile(answer: unknown): answer is Record<string, unknown> {
+  return (
+    isRecord(answer) &&
+    PROFILE_MEMBERS.every((member) => member in answer) &&
+    !isEmptyText(answer.user_id)
+  )
+}
+
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 
@@ -39,9 +56,12 @@ export function editProfileCtrl(deps: Deps) {
     user: { password: '' } as UserInfo,
     input_type: 'password' as 'password' | 'text',
     button_text: 'Show password',
-    // Until the record has come, an update would send a partial record for the server to keep.
+    // Until the profile has come, an update would send a partial record for the server to keep:
+    // "Update" stays inactive, and does nothing if tapped all the same.
     loaded: false,
   })
+  // One update at a time: a tap while one is out sends nothing.
+  const guard = createSaveGuard()
 
   async function readUserId(): Promise<{ ok: true; id: unknown } | { ok: false }> {
     const read = await prefs.fetch('user_id')
@@ -63,12 +83,12 @@ export function editProfileCtrl(deps: Deps) {
     failedForGood(outcome, deps.diag)
     if (outcome.kind !== 'answer') return
     const answer = outcome.answer
-    if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
-      deps.diag.log('The profile answer holds no record')
+    if (outcome.notJson || !isProfile(answer)) {
+      deps.diag.log('The profile answer holds no profile')
       return
     }
     // The stored password is dropped at once: never bound, kept or logged.
-    const { password: _dropped, ...record } = answer as Record<string, unknown>
+    const { password: _dropped, ...record } = answer
     state.user = { ...record, password: '' }
     state.loaded = true
   }
@@ -91,6 +111,10 @@ export function editProfileCtrl(deps: Deps) {
         return
       }
     }
+    await guard.run(send)
+  }
+
+  async function send() {
     const user = await readUserId()
     if (!user.ok || isEmptyText(user.id)) return
     const outcome = await deps.api.post(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { REQUEST_FAILED_LINE } from '../../core/api'
-import { FAIL, makeDeps, settle } from '../../test/make-deps'
+import { FAIL, NOT_JSON, NO_ANSWER, held, makeDeps, settle } from '../../test/make-deps'
 import { editProfileCtrl, UPDATE_USER_OP, USER_DETAILS_OP } from './edit_profile.ctrl'
 
 const RECORD = {
@@ -37,16 +37,34 @@ describe('loading the profile', () => {
     expect(deps.diag.lines.join('\n')).not.toContain('stored-secret')
   })
 
-  it.each([
+  const NO_PROFILE = ['The profile answer holds no profile']
+  const { user_id: _id, ...withoutId } = RECORD
+  const { email_id: _email, ...withoutEmail } = RECORD
+  it.each<[string, unknown, string[]]>([
     ['a request given up', FAIL, [REQUEST_FAILED_LINE]],
-    ['an answer that is no record', ['odd'], ['The profile answer holds no record']],
+    ['an answer with a server error code', NO_ANSWER, []],
+    ['a page that is not JSON', NOT_JSON, NO_PROFILE],
+    ['{}', {}, NO_PROFILE],
+    ['an error record', { result: 'FALSE', message: 'No such user' }, NO_PROFILE],
+    ['a record without user_id', withoutId, NO_PROFILE],
+    ['a record with an empty user_id', { ...RECORD, user_id: '' }, NO_PROFILE],
+    ['a record without email_id', withoutEmail, NO_PROFILE],
+    ['a list', [RECORD], NO_PROFILE],
+    ['null', null, NO_PROFILE],
+    ['a text', 'odd', NO_PROFILE],
   ])('after %s the form stays empty and Update stays inactive', async (_case, answer, lines) => {
     const { deps, ctrl } = await setup(answer)
     expect(ctrl.state.user).toEqual({ password: '' })
+    expect(ctrl.state.loaded).toBe(false)
     expect(deps.diag.lines).toEqual(lines)
     ctrl.state.user.password = 'typed'
     await ctrl.update_user()
     expect(deps.api.bodies(UPDATE_USER_OP)).toEqual([])
+  })
+
+  it('counts a profile with empty or null members as loaded', async () => {
+    const { ctrl } = await setup({ user_id: '7', email_id: null, first_name: '', last_name: '' })
+    expect(ctrl.state.loaded).toBe(true)
   })
 
   it('sends nothing when the user id cannot be read', async () => {
@@ -92,8 +110,8 @@ describe('updating the profile', () => {
     expect(deps.popups.texts()).toEqual(['Password is required'])
   })
 
-  it('an absent member passes its check', async () => {
-    const { deps, ctrl } = await setup({ user_id: 101, first_name: 'Farah', last_name: 'Iqbal' })
+  it('a member that is no text passes its check', async () => {
+    const { deps, ctrl } = await setup({ ...RECORD, email_id: null })
     deps.api.answer(UPDATE_USER_OP, { result: 'TRUE' })
     ctrl.state.user.password = 'demo123'
     await ctrl.update_user()
@@ -120,7 +138,7 @@ describe('updating the profile', () => {
   })
 
   it('builds the name from texts only', async () => {
-    const { deps, ctrl } = await setup({ user_id: 101, first_name: 'Farah', last_name: null })
+    const { deps, ctrl } = await setup({ ...RECORD, first_name: 'Farah', last_name: null })
     deps.api.answer(UPDATE_USER_OP, { result: 'TRUE' })
     ctrl.state.user.password = 'demo123'
     await ctrl.update_user()
@@ -178,5 +196,20 @@ describe('updating the profile', () => {
     await ctrl.update_user()
     expect(deps.api.bodies(UPDATE_USER_OP)).toEqual([])
     expect(ctrl.state.loaded).toBe(false)
+  })
+
+  it('one update at a time: taps while it is out send nothing, and it works again', async () => {
+    const { deps, ctrl } = await setup()
+    const answer = held<unknown>()
+    deps.api.answer(UPDATE_USER_OP, answer.promise, { result: 'TRUE' })
+    ctrl.state.user.password = 'demo123'
+    const first = ctrl.update_user()
+    await settle()
+    await ctrl.update_user()
+    answer.release({ result: 'TRUE' })
+    await first
+    expect(deps.api.bodies(UPDATE_USER_OP)).toHaveLength(1)
+    await ctrl.update_user()
+    expect(deps.api.bodies(UPDATE_USER_OP)).toHaveLength(2)
   })
 })

@@ -1,11 +1,12 @@
 import { reactive } from 'vue'
-import { asList, isEmptyText, memberOf, shown } from '../../core/loose'
+import { isEmptyText, memberOf, rowsOf, shown } from '../../core/loose'
 import type { Branch } from '../../core/app-values'
 import { chooseBranch, showBranches } from '../../core/branches'
 import type { Deps } from '../../core/deps'
 import type { PrefKey } from '../../core/prefs'
 import type { PrefValue } from '../../platform/ports'
 import { openHome } from '../../core/startup'
+import { createSaveGuard } from '../shared/save-guard'
 
 export const LOGIN_OP = 'login.php'
 
@@ -17,6 +18,8 @@ export function LoginCtrl(deps: Deps) {
     submitted: false,
     left: { username: false, password: false },
   })
+  // One login at a time: taps while the offline alert or the request is open do nothing.
+  const guard = createSaveGuard()
 
   /** Whether the red "required" message of an input shows. */
   function showsRequired(field: 'username' | 'password'): boolean {
@@ -47,6 +50,10 @@ export function LoginCtrl(deps: Deps) {
   async function login() {
     state.submitted = true
     if (isEmptyText(state.username) || isEmptyText(state.password)) return
+    await guard.run(signIn)
+  }
+
+  async function signIn() {
     if (!(await deps.network.isOnline())) {
       await deps.popups.alertTitled('Login failed!', 'You are not connected to the Internet.')
       return
@@ -66,8 +73,9 @@ export function LoginCtrl(deps: Deps) {
     values.user_name = shown(memberOf(answer, 'user_name'))
     const defaultBranch = memberOf(answer, 'default_branch') as Branch['branch_id'] | null
     chooseBranch(values, defaultBranch ?? null)
-    // A success answer without a branch list is taken as a user with no branches.
-    const branches = asList<Branch>(memberOf(answer, 'branches'))
+    // A success answer without a branch list is taken as a user with no branches; rows that
+    // are no records are dropped, so that no screen trips over them later.
+    const branches = rowsOf<Branch>(memberOf(answer, 'branches'))
     showBranches(values, branches)
     storeSession(answer, branches)
     // The password served the request; the screen keeps nothing once it is left.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { FAIL, FORCED_UPDATE, NO_ANSWER, makeDeps, settle } from '../../test/make-deps'
+import { FAIL, FORCED_UPDATE, NO_ANSWER, held, makeDeps, settle } from '../../test/make-deps'
 import { LOGIN_OP, LoginCtrl } from './login.ctrl'
 
 const BRANCHES = [
@@ -184,6 +184,12 @@ describe('an accepted login', () => {
     ['an empty list', { branches: [] }, '', []],
     ['no list at all', { branches: undefined }, '', []],
     ['a list that is no list', { branches: 'none' }, '', []],
+    [
+      'rows that are null, numbers or texts (dropped)',
+      { branches: [null, 3, 'Mysuru', BRANCHES[1], null] },
+      'Mysuru',
+      [BRANCHES[1]],
+    ],
   ])('branch name when %s', async (_, change, name, stored) => {
     const { deps, ctrl } = screen({ ...ACCEPTED, ...change })
     await submit(ctrl)
@@ -208,5 +214,74 @@ describe('an accepted login', () => {
     await submit(ctrl)
     expect(deps.prefs.get('user_branches')).toEqual(BRANCHES)
     expect(deps.nav.states()).toEqual(['app.fso_home'])
+  })
+})
+
+describe('one login at a time', () => {
+  const OFFLINE = { connected: false, connectionType: 'none' }
+
+  it.each<[string, (deps: ReturnType<typeof screen>['deps']) => () => void, number, number]>([
+    [
+      'the request',
+      (deps) => {
+        const answer = held<unknown>()
+        deps.api.answer(LOGIN_OP, answer.promise)
+        return () => answer.release(ACCEPTED)
+      },
+      1,
+      0,
+    ],
+    [
+      'the offline alert',
+      (deps) => {
+        deps.network.status = OFFLINE
+        const closed = held<void>()
+        deps.popups.alertTitled = async (title, message) => {
+          deps.popups.shown.push({ kind: 'alertTitled', title, message })
+          await closed.promise
+        }
+        return () => closed.release()
+      },
+      0,
+      1,
+    ],
+  ])(
+    'a burst of taps while %s is open: %i login(s) sent, %i alert(s)',
+    async (_case, hold, sent, alerts) => {
+      const { deps, ctrl } = screen()
+      const release = hold(deps)
+      ctrl.state.username = 'fso'
+      ctrl.state.password = 'demo123'
+      const first = ctrl.login()
+      await settle()
+      for (let i = 0; i < 5; i++) await ctrl.login()
+      release()
+      await first
+      await settle()
+      expect(deps.api.bodies(LOGIN_OP)).toHaveLength(sent)
+      expect(deps.popups.shown).toHaveLength(alerts)
+    },
+  )
+
+  it.each<[string, unknown]>([
+    ['a refusal', { response: 'failed', response_message: 'Invalid user name or password.' }],
+    ['a declined retry', FAIL],
+    ['an answer with a server error code', NO_ANSWER],
+  ])('works again after %s', async (_case, answer) => {
+    const { deps, ctrl } = screen()
+    deps.api.answer(LOGIN_OP, answer, ACCEPTED)
+    await submit(ctrl)
+    await submit(ctrl)
+    expect(deps.api.bodies(LOGIN_OP)).toHaveLength(2)
+    expect(deps.nav.states()).toEqual(['app.fso_home'])
+  })
+
+  it('works again after the offline alert', async () => {
+    const { deps, ctrl } = screen()
+    deps.network.status = OFFLINE
+    await submit(ctrl)
+    deps.network.status = { connected: true, connectionType: 'wifi' }
+    await submit(ctrl)
+    expect(deps.api.bodies(LOGIN_OP)).toHaveLength(1)
   })
 })

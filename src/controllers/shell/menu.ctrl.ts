@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { asList, isLooselyFalse, isLooselyTrue, memberOf } from '../../core/loose'
+import { isLooselyFalse, isLooselyTrue, memberOf, rowsOf } from '../../core/loose'
 import type { Branch } from '../../core/app-values'
 import { chooseBranch, showBranches } from '../../core/branches'
 import type { Deps } from '../../core/deps'
@@ -54,7 +54,7 @@ export function AppCtrl(deps: Deps) {
     if (!current.ok) deps.diag.log('Could not read the current branch')
     if (!stored.ok) deps.diag.log('Could not read the branches')
     if (!stored.ok || !Array.isArray(stored.value)) return
-    showBranches(values, asList<Branch>(stored.value))
+    showBranches(values, rowsOf<Branch>(stored.value))
   }
 
   /** Opens a state from the drawer: the drawer closes with it. No home yet opens nothing. */

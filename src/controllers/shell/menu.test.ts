@@ -2,10 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FAIL, makeDeps, settle } from '../../test/make-deps'
 import { AppCtrl, SALES_PERMISSION_OP, TARGET_PERMISSION_OP, type DrawerEntry } from './menu.ctrl'
 
-const BRANCHES = [
-  { branch_id: 1, branch_name: 'Bengaluru Central' },
-  { branch_id: 3, branch_name: 'Mysuru' },
-]
+const CENTRAL = { branch_id: 1, branch_name: 'Bengaluru Central' }
+const MYSURU = { branch_id: 3, branch_name: 'Mysuru' }
+const BRANCHES = [CENTRAL, MYSURU]
 
 function setup(options: Parameters<typeof makeDeps>[0] = {}) {
   const deps = makeDeps({
@@ -162,12 +161,22 @@ describe('the frame start', () => {
     ['no branch matches', '9', BRANCHES, ''],
     ['no stored list', '3', undefined, ''],
     ['a stored value that is no list', '3', { branch_id: 3 }, ''],
+    ['rows that are null, numbers or texts', '3', [null, 3, 'Mysuru', MYSURU], 'Mysuru'],
   ])('the branch line: %s', async (_case, current, branches, name) => {
     const { deps, ctrl } = setup({ prefs: { current_branch: current, user_branches: branches } })
     deps.values.userSelectedBranchName = 'Earlier'
     await ctrl.enter()
     expect(deps.values.userSelectedBranchId).toEqual(current)
     expect(deps.values.userSelectedBranchName).toBe(name)
+  })
+
+  it('keeps only the stored rows that are records for the change-branch screen', async () => {
+    const { deps, ctrl } = setup({
+      prefs: { current_branch: 1, user_branches: [null, CENTRAL, 7, 'x', MYSURU] },
+    })
+    await ctrl.enter()
+    expect(deps.values.branches).toEqual(BRANCHES)
+    expect(deps.values.userSelectedBranchName).toBe('Bengaluru Central')
   })
 
   it('a failed read of the current branch matches against the id held before', async () => {

@@ -213,7 +213,7 @@ describe('the taluks of a region', () => {
     form.clientInfo.taluk_id = '21'
     await ctrl.load_taluks('1')
     expect(deps.api.bodies(REGION_TALUKS_OP)).toEqual([{ regionId: '1' }])
-    expect(form.taluk_array).toEqual([{ taluk_id: '11', taluk_name: 'Anekal' }, {}])
+    expect(form.taluk_array).toEqual([{ taluk_id: '11', taluk_name: 'Anekal' }])
     expect(form.clientInfo.taluk_id).toBe('21')
     await ctrl.load_taluks('')
     expect(deps.api.bodies(REGION_TALUKS_OP)).toHaveLength(1)

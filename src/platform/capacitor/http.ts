@@ -6,13 +6,10 @@ export function fetchHttp(): HttpPort {
     async send({ method, url, body, bodyParts, timeoutMs }) {
       const abort = new AbortController()
       let timedOut = false
-      const timer =
-        timeoutMs === undefined
-          ? undefined
-          : setTimeout(() => {
-              timedOut = true
-              abort.abort()
-            }, timeoutMs)
+      const timer = setTimeout(() => {
+        timedOut = true
+        abort.abort()
+      }, timeoutMs)
       try {
         // A Blob copies the parts outside the JS heap; joining them would copy every photo.
         const payload = bodyParts ? new Blob(bodyParts as string[]) : body

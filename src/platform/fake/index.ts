@@ -127,8 +127,10 @@ export interface PopupRecord {
  */
 export class FakePopups implements PopupPort {
   readonly shown: PopupRecord[] = []
-  confirmAnswers: boolean[] = []
-  promptAnswers: Array<string | null> = []
+  /** A promise among them holds its confirm open until it settles. */
+  confirmAnswers: Array<boolean | Promise<boolean>> = []
+  /** A promise among them holds its prompt open until it settles. */
+  promptAnswers: Array<string | null | Promise<string | null>> = []
   /** Action sheets asked for, in order (kept apart from `shown`, which holds the alerts). */
   readonly sheets: ActionSheetOptions[] = []
   /**
@@ -153,14 +155,12 @@ export class FakePopups implements PopupPort {
       message: options.message,
       options,
     })
-    return this.confirmAnswers.length ? (this.confirmAnswers.shift() as boolean) : true
+    return this.confirmAnswers.length ? await this.confirmAnswers.shift()! : true
   }
   async prompt(options: PromptOptions) {
     this.shown.push({ kind: 'prompt', title: options.title, options })
     for (;;) {
-      const answer = this.promptAnswers.length
-        ? (this.promptAnswers.shift() as string | null)
-        : null
+      const answer = this.promptAnswers.length ? await this.promptAnswers.shift()! : null
       if (answer === null || !options.accept || options.accept(answer)) return answer
       this.refused.push(answer)
     }

@@ -1,29 +1,13 @@
 import type { AlertOptions } from '@ionic/core/components'
 import type { PopupPort } from '../ports'
 
-/**
- * Waits while the loading overlay is on its way out. An alert presented during the overlay's
- * closing animation and answered quickly leaves Ionic's page marks (aria-hidden on the outlet,
- * no-scroll on the body) in place for good: the two dismissals each see the other still open.
- */
-function loadingClosed(loadingWanted: () => boolean): Promise<void> {
-  const loading = document.querySelector('ion-loading')
-  if (!loading || loadingWanted() || loading.classList.contains('overlay-hidden'))
-    return Promise.resolve()
-  return new Promise((resolve) => {
-    const done = () => resolve()
-    loading.addEventListener('ionLoadingDidDismiss', done, { once: true })
-    setTimeout(done, 1000)
-  })
-}
-
 // Ionic renders alert texts as text while innerHTMLTemplatesEnabled stays off (its default):
 // server and user text in a popup can never become markup.
 async function presentAlert(
   options: AlertOptions,
-  loadingWanted: () => boolean,
+  overlayGone: () => Promise<void>,
 ): Promise<string | undefined> {
-  await loadingClosed(loadingWanted)
+  await overlayGone()
   const { alertController } = await import('./alert-element')
   const alert = await alertController.create({ backdropDismiss: true, ...options })
   await alert.present()
@@ -33,10 +17,13 @@ async function presentAlert(
 
 /**
  * Popups over Ionic's alert and action sheet; the back key or a backdrop tap answers as Cancel.
- * `loadingWanted` tells whether the loading overlay is meant to be shown now.
+ * `overlayGone` resolves once the loading overlay is hidden and done animating: every popup
+ * waits for it. A popup opened while the overlay is on its way out (or coming back) and
+ * answered quickly leaves Ionic's page marks (aria-hidden on the outlet, no-scroll on the body)
+ * in place for good, since each dismissal sees the other overlay still open.
  */
-export function ionicPopups(loadingWanted: () => boolean): PopupPort {
-  const present = (options: AlertOptions) => presentAlert(options, loadingWanted)
+export function ionicPopups(overlayGone: () => Promise<void>): PopupPort {
+  const present = (options: AlertOptions) => presentAlert(options, overlayGone)
   return {
     async alert(message) {
       await present({ message, buttons: ['OK'] })
@@ -57,7 +44,7 @@ export function ionicPopups(loadingWanted: () => boolean): PopupPort {
       return role === 'confirm'
     },
     async actionSheet({ header, buttons }) {
-      await loadingClosed(loadingWanted)
+      await overlayGone()
       const { actionSheetController } = await import('./action-sheet-element')
       const sheet = await actionSheetController.create({
         header,

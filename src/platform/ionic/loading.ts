@@ -1,0 +1,32 @@
+import type { LoadingViewPort } from '../ports'
+
+type LoadingElement = Awaited<
+  ReturnType<(typeof import('./loading-element'))['loadingController']['create']>
+>
+
+/**
+ * The loading overlay as Ionic's loading element, made afresh for each showing. It is driven
+ * from code, one animation at a time, rather than bound to a flag: a flag toggled during an
+ * animation made Ionic's own queue show the overlay again over a popup and leave the page
+ * hidden from screen readers once both had gone.
+ */
+export function ionicLoading(): LoadingViewPort {
+  let current: LoadingElement | undefined
+  return {
+    async present() {
+      const { loadingController } = await import('./loading-element')
+      const loading = await loadingController.create({
+        message: 'Loading...',
+        spinner: 'crescent',
+        backdropDismiss: false,
+      })
+      current = loading
+      await loading.present()
+    },
+    async dismiss() {
+      const loading = current
+      current = undefined
+      await loading?.dismiss()
+    },
+  }
+}
