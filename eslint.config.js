@@ -43,8 +43,8 @@ export default defineConfigWithVueTs(
   vueTsConfigs.recommended,
   {
     rules: {
-      // Ionic's web components use the native slot attribute.
-      'vue/no-deprecated-slot-attribute': ['error', { ignore: ['/^ion-/'] }],
+      // Ionic's web components use the native slot attribute, also for an icon drawn in place.
+      'vue/no-deprecated-slot-attribute': ['error', { ignore: ['/^ion-/', 'svg'] }],
       // Page and state names keep the server's and the system's own spelling (add_daily_call).
       'vue/multi-word-component-names': 'off',
       '@typescript-eslint/no-unused-vars': [

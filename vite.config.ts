@@ -20,6 +20,9 @@ export default defineConfig(({ mode, command }) => {
         // the resolver never reads; without this every component lands in the first chunk.
         treeshake: {
           moduleSideEffects: (id: string) => !id.includes('/node_modules/@ionic/core/components/'),
+          // @ionic/vue leaves a few wrappers (the tab bar) unmarked: unused, they would still
+          // define their elements in the entry. Making a component definition has no effect.
+          manualPureFunctions: ['defineComponent'],
         },
       },
     },

@@ -281,3 +281,35 @@ test('logout lands on login, back offers to leave, and the next login starts afr
   await expect(entry(page, 'pending_orders')).toBeVisible()
   await expect(entry(page, 'create_order')).toBeHidden()
 })
+
+test('logout shows the login screen after the pause, before a closing drawer would', async ({
+  page,
+}) => {
+  await openApp(page)
+  await logInAs(page, 'fso')
+  await openDrawer(page)
+  // The times of the tap and of the first frame that shows the login screen, in the page.
+  await page.evaluate(() => {
+    const times: { tap?: number; login?: number } = {}
+    ;(window as unknown as { __logout: typeof times }).__logout = times
+    document.addEventListener('click', () => (times.tap ??= performance.now()), { capture: true })
+    const watch = () => {
+      const form = document.querySelector('form.login-form')
+      const shown = form?.closest('.ion-page')
+      if (shown && !shown.matches('.ion-page-hidden, .ion-page-invisible')) {
+        times.login = performance.now()
+      } else requestAnimationFrame(watch)
+    }
+    requestAnimationFrame(watch)
+  })
+  await entry(page, 'logout').click()
+  await expect(page.locator('form.login-form')).toBeVisible()
+  const { tap, login } = await page.evaluate(
+    () => (window as unknown as { __logout: { tap: number; login: number } }).__logout,
+  )
+  const elapsed = login - tap
+  // The 300 ms pause is the wait; the drawer's closing animation (300 ms more) is not added.
+  expect(elapsed).toBeGreaterThanOrEqual(300)
+  expect(elapsed).toBeLessThan(300 + 300)
+  await drawerClosed(page)
+})

@@ -62,7 +62,9 @@ test('an FSO files a new project visit, sees it listed, and updates it', async (
   await expect(row).toHaveCount(1)
   await row.getByTestId('row-category').selectOption({ label: 'Roofing Sheets' })
   await pick(page, row.getByTestId('row-product'), 'Select Product', 'Orlan Tile Profile 0.45 mm')
-  await expect(row.getByTestId('selected-product')).toContainText('Orlan Tile Profile 0.45 mm')
+  await expect(row.getByTestId('selected-product')).toHaveText(
+    'Selected Product Orlan Tile Profile 0.45 mm',
+  )
   await row.getByTestId('row-unit').selectOption({ label: 'Metre' })
   await row.getByRole('textbox', { name: 'Quantity :' }).fill('250')
 

@@ -12,7 +12,8 @@ import './theme.css'
 import App from './App.vue'
 import { createDeps } from './create-deps'
 import { createAppRouter, routerNav } from './router'
-import { DEPS } from './screen'
+import { prefetchAfterFirstScreen } from './prefetch'
+import { DEPS, SCREEN_SHOWN } from './screen'
 import { readSettings } from '../core/settings'
 import { beforeReady, whenReady } from '../core/startup'
 import { validNumberDirective } from '../ui/valid-number'
@@ -36,6 +37,7 @@ const app = createApp(App, { onIonRouter: nav.attach })
   })
   .use(router)
   .provide(DEPS, deps)
+  .provide(SCREEN_SHOWN, prefetchAfterFirstScreen())
   .directive('valid-number', validNumberDirective(deps))
 
 router.isReady().then(() => {

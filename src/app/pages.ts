@@ -5,6 +5,7 @@
  */
 import type { Component } from 'vue'
 import type { StateName } from '../core/states'
+import LoginPage from '../controllers/shell/login.page.vue'
 
 export type PageLoader = () => Promise<{ default: Component }>
 
@@ -14,7 +15,8 @@ const placeholder: PageLoader = () => import('./placeholder.page.vue')
 export const FRAME_PAGE: PageLoader = () => import('../controllers/shell/menu.page.vue')
 
 export const PAGES = {
-  login: () => import('../controllers/shell/login.page.vue'),
+  // The first screen of a new session is part of the entry: no round trip before it shows.
+  login: () => Promise.resolve({ default: LoginPage }),
   app_update_view: () => import('../controllers/shell/app_update_view.page.vue'),
   'app.change_branch': () => import('../controllers/shell/change_branch.page.vue'),
   'app.edit_profile': () => import('../controllers/shell/edit_profile.page.vue'),

@@ -1,10 +1,18 @@
 import { inject, shallowRef, type InjectionKey, type ShallowRef } from 'vue'
 import { useRouter } from 'vue-router'
-import { onIonViewDidLeave, onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue'
+import {
+  onIonViewDidEnter,
+  onIonViewDidLeave,
+  onIonViewWillEnter,
+  onIonViewWillLeave,
+} from '@ionic/vue'
 import type { Deps } from '../core/deps'
 import { enterScreen } from '../core/frame'
 
 export const DEPS: InjectionKey<Deps> = Symbol('deps')
+
+/** Called each time a screen has been shown (its entry ended); main.ts starts the prefetch on it. */
+export const SCREEN_SHOWN: InjectionKey<() => void> = Symbol('screen shown')
 
 export function useDeps(): Deps {
   const deps = inject(DEPS)
@@ -30,6 +38,7 @@ export function useScreen<C extends object>(
 ): ShallowRef<C | null> {
   const deps = useDeps()
   const router = useRouter()
+  const shown = inject(SCREEN_SHOWN, null)
   const ctrl = shallowRef(null) as ShallowRef<C | null>
   // A transition's late "did leave" can arrive after a newer entry of the same page (a forced
   // logout while the login page is still sliding out): only a leave that began after the
@@ -46,6 +55,7 @@ export function useScreen<C extends object>(
     ctrl.value = made
     void (made as ScreenCtrl).enter?.()
   })
+  onIonViewDidEnter(() => shown?.())
   onIonViewWillLeave(() => {
     leaving = true
   })

@@ -16,7 +16,7 @@ const SESSION = {
 
 function setup() {
   const deps = makeDeps({ prefs: SESSION, at: 'app.fso_home' })
-  const closeDrawer = vi.spyOn(deps.drawer, 'close')
+  const closeDrawer = vi.spyOn(deps.drawer, 'closeNow')
   return { deps, closeDrawer }
 }
 
@@ -69,10 +69,10 @@ describe('ending the session', () => {
     expect(deps.nav.states()).toEqual(['login'])
   })
 
-  it('opens the login screen only once the drawer has closed', async () => {
+  it('opens the login screen once the drawer has shut, without its closing animation', async () => {
     const { deps } = setup()
     let closed!: () => void
-    vi.spyOn(deps.drawer, 'close').mockImplementation(
+    vi.spyOn(deps.drawer, 'closeNow').mockImplementation(
       () => new Promise<void>((resolve) => (closed = resolve)),
     )
     void endSession(deps, LOGOUT_KEYS)
@@ -81,6 +81,7 @@ describe('ending the session', () => {
     closed()
     await vi.advanceTimersByTimeAsync(0)
     expect(deps.nav.states()).toEqual(['login'])
+    expect(deps.drawer.closes).toBe(0)
   })
 
   it('stays with an "Error" popup when user_id could not be removed', async () => {

@@ -44,8 +44,9 @@ export async function endSession(deps: Deps, keys: readonly PrefKey[]): Promise<
     void deps.popups.alertTitled('Error', 'Could not sign you out on this phone. Please try again.')
     return false
   }
-  // The frame may be kept alive: it must not come back with the drawer open.
-  await deps.drawer.close()
+  // The frame may be kept alive: it must not come back with the drawer open. The drawer shuts
+  // without its animation, which would only delay the login screen beyond the pause.
+  await deps.drawer.closeNow()
   deps.nav.restart('login')
   return true
 }

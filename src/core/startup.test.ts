@@ -16,7 +16,7 @@ describe('session restore', () => {
   ])('opens the home of %s', async (_, prefs, home, isAdmin) => {
     const deps = makeDeps({ prefs })
     await restoreSession(deps)
-    expect(deps.nav.opened).toEqual([{ state: home, params: {} }])
+    expect(deps.nav.opened).toEqual([{ state: home, params: {}, restart: true }])
     expect(deps.values.dashboard).toBe(home)
     expect(deps.values.is_admin).toBe(isAdmin)
     expect(deps.values.user_name).toBe('Farah Iqbal')

@@ -13,12 +13,15 @@ export function homeFor(loginType: unknown): { dashboard: HomeStateName; is_admi
   return { dashboard: 'app.admin_home', is_admin: true }
 }
 
-/** Opens the role's home screen and records it as the app-wide `dashboard`. */
+/**
+ * Opens the role's home screen and records it as the app-wide `dashboard`. The home starts the
+ * history afresh, without a page animation: nothing lies behind it (the back key asks to leave).
+ */
 export function openHome(deps: Deps, loginType: unknown): void {
   const home = homeFor(loginType)
   deps.values.is_admin = home.is_admin
   deps.values.dashboard = home.dashboard
-  deps.nav.go(home.dashboard)
+  deps.nav.restart(home.dashboard)
 }
 
 /** Session restore: a stored user id and login type open that role's home, anything else login. */

@@ -357,4 +357,9 @@ export interface SharePort {
 export interface DrawerPort {
   /** Closes the drawer; resolves once it has closed, or at once when it was not open. Never rejects. */
   close(): Promise<void>
+  /**
+   * Closes the drawer without its animation (the screen is about to change under it); resolves
+   * once it is closed. Never rejects.
+   */
+  closeNow(): Promise<void>
 }

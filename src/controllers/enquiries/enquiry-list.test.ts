@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { FAIL, NO_ANSWER, makeDeps, settle } from '../../test/make-deps'
+import { FAIL, FORCED_UPDATE, NO_ANSWER, makeDeps, settle } from '../../test/make-deps'
 import { LIST_KINDS, enquiryListCtrl, type ListKind, type PageOutcome } from './enquiry-list'
 
 const SESSION = { user_id: 101, region_id: 2, current_branch: '3' }
@@ -188,23 +188,29 @@ describe('enquiry lists: answers, failures and the end', () => {
     expect(ctrl.state.pages.map((p) => p.warm.length)).toEqual([2, 1])
   })
 
-  it('a failed page is asked for again, keeps the rows and holds the scroll', async () => {
-    const { ctrl, scroll, offsets, outcomes, deps } = await openList('open', [
-      page([row(1)]),
-      page([row(2)]),
-      FAIL,
-      page([row(3)]),
-    ])
-    await scroll()
-    await scroll()
-    expect(outcomes).toEqual(['page', 'failed'])
-    expect(ctrl.state.pager.index).toBe(2)
-    expect(ctrl.state.hot_enq_count).toBe(2)
-    expect(deps.diag.lines).toEqual(['Something went wrong please try again'])
-    await scroll()
-    expect(offsets().map(([o]) => o)).toEqual([0, 15, 30, 30])
-    expect(outcomes).toEqual(['page', 'failed', 'page'])
-  })
+  it.each([
+    ['after a declined retry', FAIL],
+    ['after a forced update', FORCED_UPDATE],
+  ])(
+    'a failed page %s is asked for again, keeps the rows and holds the scroll',
+    async (_, failure) => {
+      const { ctrl, scroll, offsets, outcomes, deps } = await openList('open', [
+        page([row(1)]),
+        page([row(2)]),
+        failure,
+        page([row(3)]),
+      ])
+      await scroll()
+      await scroll()
+      expect(outcomes).toEqual(['page', 'failed'])
+      expect(ctrl.state.pager.index).toBe(2)
+      expect(ctrl.state.hot_enq_count).toBe(2)
+      expect(deps.diag.lines).toEqual(['Something went wrong please try again'])
+      await scroll()
+      expect(offsets().map(([o]) => o)).toEqual([0, 15, 30, 30])
+      expect(outcomes).toEqual(['page', 'failed', 'page'])
+    },
+  )
 
   it('a failed filtered page is asked for again too', async () => {
     const { ctrl, scroll, offsets } = await openList('open', [

@@ -1,5 +1,5 @@
 import { markRaw, reactive } from 'vue'
-import { failedForGood } from '../../core/api'
+import { REQUEST_FAILED_LINE } from '../../core/api'
 import type { Deps } from '../../core/deps'
 import { isBlank } from '../../core/checks'
 import { rowsOf } from '../../core/loose'
@@ -219,8 +219,9 @@ export function enquiryListCtrl(deps: Deps, kind: ListKind) {
   async function send(body: Record<string, unknown>, generation: number) {
     const outcome = await api.post(info.operation, body, { test: 'none' })
     if (outcome.kind === 'failed') {
-      // A failure of a page already given up (a restart, leaving) is nobody's concern.
-      if (!left && generation === state.pager.generation) failedForGood(outcome, diag)
+      // A declined retry and a forced update alike give the page up. A failure of a page
+      // already given up (a restart, leaving) is nobody's concern.
+      if (!left && generation === state.pager.generation) diag.log(REQUEST_FAILED_LINE)
       return { ok: false } as const
     }
     const page = pageOf(outcome.kind === 'answer' ? outcome.answer : undefined)

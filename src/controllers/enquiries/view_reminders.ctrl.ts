@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { failedForGood } from '../../core/api'
+import { REQUEST_FAILED_LINE } from '../../core/api'
 import type { Deps } from '../../core/deps'
 import { rowsOf } from '../../core/loose'
 import { createSaveGuard } from '../shared/save-guard'
@@ -82,7 +82,8 @@ export function viewRemindersCtrl(deps: Deps) {
       { test: 'none' },
     )
     if (left || load !== loads) return
-    if (failedForGood(outcome, diag)) return
+    // A declined retry and a forced update alike: the line, and what is held stays.
+    if (outcome.kind === 'failed') return diag.log(REQUEST_FAILED_LINE)
     const answer = outcome.kind === 'answer' ? outcome.answer : undefined
     state.reminders = rowsOf<ReminderRow>(
       answer !== null && typeof answer === 'object' ? (answer as ReminderRow).reminders : undefined,
@@ -117,7 +118,8 @@ export function viewRemindersCtrl(deps: Deps) {
       { enquiry_reminder_id: id },
       { test: 'success_TRUE' },
     )
-    if (left || failedForGood(outcome, diag) || outcome.kind === 'noAnswer') return
+    if (left || outcome.kind === 'noAnswer') return
+    if (outcome.kind === 'failed') return diag.log(REQUEST_FAILED_LINE)
     // The list reloads at once; the popup is not waited for.
     void (outcome.ok
       ? popups.alertTitled('Successful', 'Reminder Updated Successfully!')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { FAIL, NO_ANSWER, makeDeps, settle } from '../../test/make-deps'
+import { FAIL, FORCED_UPDATE, NO_ANSWER, makeDeps, settle } from '../../test/make-deps'
 import { viewRemindersCtrl } from './view_reminders.ctrl'
 
 const SESSION = { user_id: 101, region_id: 2, current_branch: '3' }
@@ -69,8 +69,11 @@ describe('viewRemindersCtrl', () => {
     expect(ctrl.state.popoverOpen).toBe(true)
   })
 
-  it('a failed load keeps what is held and writes the line', async () => {
-    const { ctrl, deps } = await open([{ reminders: [reminder(1)] }, FAIL])
+  it.each([
+    ['a declined retry', FAIL],
+    ['a forced update', FORCED_UPDATE],
+  ])('a load failed by %s keeps what is held and writes the line', async (_, failure) => {
+    const { ctrl, deps } = await open([{ reminders: [reminder(1)] }, failure])
     await ctrl.getReminders()
     expect(ctrl.state.reminders_count).toBe(1)
     expect(deps.diag.lines).toEqual(['Something went wrong please try again'])
@@ -129,6 +132,13 @@ describe('viewRemindersCtrl', () => {
       'a failed request',
       [true],
       FAIL,
+      [{ enquiry_reminder_id: 4 }],
+      ['Something went wrong please try again'],
+    ],
+    [
+      'a forced update',
+      [true],
+      FORCED_UPDATE,
       [{ enquiry_reminder_id: 4 }],
       ['Something went wrong please try again'],
     ],

@@ -166,6 +166,7 @@ export function createSalesOrderCtrl(deps: Deps, params: CreateSalesOrderParams 
     },
     closeable: true,
     refusalAlert: TRY_LATER,
+    keepsPocId: true,
   })
 
   const lookup = productLookup(deps, {

@@ -284,6 +284,19 @@ describe('the point of contact on an order', () => {
       client_mobile_no: '9845022222',
     })
     expect(ctrl.poc.state.open).toBe(false)
+    // The typed fields are emptied; the record keeps its empty ids for the next save.
+    expect(ctrl.poc.state.record).toEqual({
+      client_id: '',
+      poc_id: '',
+      contact_name: '',
+      designation: '',
+      mobile_number: '',
+    })
+    ctrl.poc.state.record.contact_name = 'Mala R'
+    await ctrl.poc.add_new_poc()
+    expect(deps.api.bodies(ADD_NEW_POC_OP)[1]).toMatchObject({
+      poc_info: { client_id: '', poc_id: '', contact_name: 'Mala R' },
+    })
   })
 
   it('says so when the save is refused, keeping the sheet open', async () => {

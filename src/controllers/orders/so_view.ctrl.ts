@@ -104,7 +104,8 @@ export interface FileView {
 export function fileView(entry: DispatchEntry, kind: FileKind): FileView {
   const name = entry.row[kind === 'dc_file' ? 'dc_file_name' : 'invoice_file_name']
   const path = entry.row[kind === 'dc_file' ? 'dc_file_path' : 'invoice_file_path']
-  if (entry[kind] === 'done') return { button: null, text: shown(name) }
+  // "NA" goes by the name alone, also once the file is downloaded.
+  if (entry[kind] === 'done') return { button: null, text: name === '' ? 'NA' : shown(name) }
   const downloading = entry[kind] === 'downloading'
   return {
     button:

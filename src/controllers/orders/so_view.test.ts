@@ -12,6 +12,8 @@ import {
   VIEW_FAILED_LINE,
   type DispatchEntry,
   type DispatchRow,
+  type DownloadState,
+  type FileView,
 } from './so_view.ctrl'
 
 const dispatch = (members: Partial<DispatchRow> = {}): DispatchRow => ({
@@ -105,9 +107,12 @@ describe('loading the order view', () => {
 })
 
 describe('a dispatch on the screen', () => {
-  const entry = (members: Partial<DispatchRow>): DispatchEntry => ({
+  const entry = (
+    members: Partial<DispatchRow>,
+    dc_file: DownloadState = 'ready',
+  ): DispatchEntry => ({
     row: dispatch(members),
-    dc_file: 'ready',
+    dc_file,
     invoice_file: 'ready',
     spinner: false,
   })
@@ -121,9 +126,19 @@ describe('a dispatch on the screen', () => {
     ],
     ['a name without a path', { dc_file_path: '' }, { button: null, text: '' }],
     ['neither', { dc_file_path: '', dc_file_name: '' }, { button: null, text: 'NA' }],
-  ])('with %s shows its file line by the path and the name', (_c, members, view) => {
-    expect(fileView(entry(members), 'dc_file')).toEqual(view)
-  })
+    ['a downloaded file', {}, { button: null, text: 'DC 1' }, 'done'],
+    [
+      'a downloaded file without a name',
+      { dc_file_name: '' },
+      { button: null, text: 'NA' },
+      'done',
+    ],
+  ] as Array<[string, Partial<DispatchRow>, FileView, DownloadState?]>)(
+    'with %s shows its file line by the path and the name',
+    (_c, members, view, state) => {
+      expect(fileView(entry(members, state), 'dc_file')).toEqual(view)
+    },
+  )
 
   it.each([
     [0, 'NA'],

@@ -13,7 +13,8 @@ export const ADD_NEW_POC_OP = 'add_new_poc.php'
 
 /**
  * The sheet's record as sent under `poc_info`. `client_id` and `poc_id` stay empty: the ids
- * travel beside it. After a save the record starts again without `poc_id`.
+ * travel beside it. After a save the record starts again without `poc_id`, unless the screen
+ * keeps it.
  */
 export interface PocInfo {
   client_id: string
@@ -41,6 +42,8 @@ export interface PointOfContactOptions {
   closeable?: boolean
   /** A plain alert for an answer that is not a success; by default nothing is shown. */
   refusalAlert?: string
+  /** The close after a save empties only what was typed; the record keeps its empty `poc_id`. */
+  keepsPocId?: boolean
 }
 
 const blankPoc = (): PocInfo => ({
@@ -63,9 +66,10 @@ export function pointOfContact(deps: Deps, options: PointOfContactOptions) {
     sheet.show()
   }
 
-  /** The close after a save: hidden, and a fresh record without `poc_id`. */
+  /** The close after a save: hidden, and a fresh record (without `poc_id` unless kept). */
   function closeAddPocModal() {
     sheet.close()
+    if (options.keepsPocId === true) return
     const { poc_id: _dropped, ...rest } = sheet.state.record
     sheet.state.record = rest
   }

@@ -139,7 +139,7 @@ describe('an accepted login', () => {
       is_admin: false,
       dashboard: 'app.fso_home',
     })
-    expect(deps.nav.opened).toEqual([{ state: 'app.fso_home', params: {} }])
+    expect(deps.nav.opened).toEqual([{ state: 'app.fso_home', params: {}, restart: true }])
   })
 
   it('keeps the password nowhere after the request', async () => {

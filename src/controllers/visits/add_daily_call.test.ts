@@ -358,8 +358,10 @@ describe('the client choice', () => {
         contact_array: { contact_designation: '', contact_number: '1234' },
       },
     })
-    ctrl.chooseContact('504')
+    // The picker hands over the server's row id, here a number.
+    ctrl.chooseContact(504)
     await settle()
+    expect(form.call_details.contact_id).toBe('504')
     expect(form.client_info).toMatchObject({ contact_designation: 'N/A', contact_number: '1234' })
     ctrl.chooseContact('')
     await settle()

@@ -159,10 +159,11 @@ export function visitClient(deps: Deps, form: VisitForm, hooks: ClientChoiceHook
     details.enquiry_remarks = memberOf(data, 'project_remarks')
   }
 
-  /** The contact choice changed. */
+  /** The contact choice changed; a contact chosen on the form is held by its id as text. */
   function chooseContact(contactId: unknown) {
-    form.call_details.contact_id = contactId
-    void display_contact_info(contactId)
+    const id = asText(contactId)
+    form.call_details.contact_id = id
+    void display_contact_info(id)
   }
 
   /** The project choice changed. */

@@ -42,9 +42,10 @@ describe('enquiry product rows', () => {
     expect(form.productData).toEqual([{ id: '101', name: 'Colour Roof' }])
     expect(form.orlan_dealer_orders.map((r) => [r.category_id, r.size])).toEqual([
       ['1', '101'],
-      [2, ''],
+      ['2', ''],
     ])
-    ctrl.assignSelectedProduct('101', 1)
+    ctrl.assignSelectedProduct(101, 1)
+    expect(form.orlan_dealer_orders[1]!.size).toBe('101')
     expect(ctrl.selectedProduct(form.orlan_dealer_orders[1]!)).toBe('Colour Roof')
     expect(ctrl.selectedProduct(blankProductRow())).toBe('')
   })

@@ -1,6 +1,6 @@
 /** The product rows of an enquiry visit and the dealer's stock rows, with the edit sheet. */
 import type { Deps } from '../../core/deps'
-import { sameId } from '../../core/loose'
+import { sameId, shown } from '../../core/loose'
 import { editProductSheet, lookupText, rowNames } from '../shared/edit-product'
 import { blankProductRow, type ProductRow, type VisitForm } from './visit-form'
 
@@ -25,16 +25,17 @@ export function visitRows(deps: Deps, form: VisitForm) {
     if (Number.isInteger(index) && index >= 0) form.orlan_dealer_orders.splice(index, 1)
   }
 
+  /** The members of a row made on the form are texts, whatever type the lists' ids have. */
   function assignSelectedProduct(productId: unknown, index: number) {
     const row = form.orlan_dealer_orders[index]
-    if (row) row.size = productId
+    if (row) row.size = shown(productId)
   }
 
   /** A row's category changed: its product stays, the pickers offer the new category's. */
   function chooseCategory(index: number, categoryId: unknown) {
     const row = form.orlan_dealer_orders[index]
     if (!row) return
-    row.category_id = categoryId
+    row.category_id = shown(categoryId)
     selectProducts(categoryId)
   }
 

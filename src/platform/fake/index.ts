@@ -369,7 +369,12 @@ export class FakeShare implements SharePort {
 
 export class FakeDrawer implements DrawerPort {
   closes = 0
+  /** Closings without the animation. */
+  shuts = 0
   async close() {
     this.closes++
+  }
+  async closeNow() {
+    this.shuts++
   }
 }

@@ -7,5 +7,9 @@ export function ionicDrawer(menuId: string): DrawerPort {
     async close() {
       await menuController.close(menuId).catch(() => undefined)
     },
+    async closeNow() {
+      const menu = await menuController.get(menuId).catch(() => undefined)
+      await menu?.close(false).catch(() => undefined)
+    },
   }
 }

@@ -19,6 +19,8 @@ export function ionicLoading(): LoadingViewPort {
         message: 'Loading...',
         spinner: 'crescent',
         backdropDismiss: false,
+        // Shown and hidden at every request: an animation would only be a wait.
+        animated: false,
       })
       current = loading
       await loading.present()
