@@ -37,6 +37,31 @@ function setup() {
 }
 
 describe('the loading overlay', () => {
+  it('tells a view that is still making its element whether it is still asked for', async () => {
+    const overlay = createOverlay()
+    const asked: boolean[] = []
+    let made: () => void = () => undefined
+    overlay.attach({
+      present: async (stillWanted) => {
+        await new Promise<void>((resolve) => (made = resolve))
+        asked.push(stillWanted?.() ?? true)
+      },
+      dismiss: async () => undefined,
+    })
+    overlay.show()
+    overlay.hide()
+    let gone = false
+    void overlay.gone().then(() => (gone = true))
+    made()
+    await settle()
+    expect(asked).toEqual([false])
+    expect(gone).toBe(true)
+    overlay.show()
+    made()
+    await settle()
+    expect(asked).toEqual([false, true])
+  })
+
   it('asked to show again while it fades out, then to hide: ends hidden without showing', async () => {
     const { overlay, screen, watchGone, isGone } = setup()
     overlay.show()

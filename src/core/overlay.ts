@@ -50,7 +50,7 @@ export function createOverlay(): Overlay {
     while (onScreen !== state.shown) {
       const target = state.shown
       try {
-        await (target ? view.present() : view.dismiss())
+        await (target ? view.present(() => state.shown) : view.dismiss())
       } catch {
         // A view that failed to animate is taken to be where it was sent, so that the
         // overlay never retries for ever; the next show or hide puts it right.

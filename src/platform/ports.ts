@@ -90,9 +90,11 @@ export interface PromptOptions {
  * What draws the loading overlay ("Loading..." over a spinner, covering the screen; the back
  * key does nothing while it shows). Each call resolves once its animation has ended; the
  * caller never starts one before the other has resolved, and never presents twice in a row.
+ * `stillWanted` tells whether the overlay is still asked for: a view that takes time to make
+ * its element may leave it unshown once the request was answered meanwhile.
  */
 export interface LoadingViewPort {
-  present(): Promise<void>
+  present(stillWanted?: () => boolean): Promise<void>
   dismiss(): Promise<void>
 }
 

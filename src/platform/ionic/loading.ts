@@ -13,8 +13,9 @@ type LoadingElement = Awaited<
 export function ionicLoading(): LoadingViewPort {
   let current: LoadingElement | undefined
   return {
-    async present() {
+    async present(stillWanted = () => true) {
       const { loadingController } = await import('./loading-element')
+      if (!stillWanted()) return
       const loading = await loadingController.create({
         message: 'Loading...',
         spinner: 'crescent',
@@ -22,6 +23,12 @@ export function ionicLoading(): LoadingViewPort {
         // Shown and hidden at every request: an animation would only be a wait.
         animated: false,
       })
+      // A request answered while the element was being made: showing it now would only put
+      // a flash, and the work of showing and hiding it, before the answer's screen.
+      if (!stillWanted()) {
+        loading.remove()
+        return
+      }
       current = loading
       await loading.present()
     },
