@@ -222,14 +222,6 @@ export const operations = {
     return { success: 'TRUE', dealer_details: [row] }
   },
 
-  'add_new_poc.php'(body, ctx) {
-    const info = body?.poc_info
-    if (!ADDRESSES[String(body?.client_id ?? '')] || !info?.contact_name)
-      return { success: 'FALSE' }
-    ctx.state.pointsOfContact = { ...ctx.state.pointsOfContact, [String(body.client_id)]: info }
-    return { success: 'TRUE' }
-  },
-
   'product_search.php'(body) {
     const typed = String(body?.search_string ?? '').toLowerCase()
     const products = PRODUCTS.filter(

@@ -330,6 +330,7 @@ export const operations = {
 
   // Order entry sends the same operation for its dealer's point of contact: what it keeps
   // under state.pointsOfContact (by client) is kept here too.
+  // One point-of-contact answer for the visit form and order entry alike.
   'add_new_poc.php'(body, ctx) {
     const info = body?.poc_info
     if (!body?.client_id || !info?.contact_name) return { success: 'FALSE' }
