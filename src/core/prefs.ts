@@ -19,12 +19,17 @@ type PrefDeps = Pick<Deps, 'prefs' | 'diag'>
 
 /**
  * Reads one preference; a failed read goes to the console and gives undefined, which ends
- * the caller's chain. An absent key reads as null.
+ * the caller's chain. An absent key reads as null. The console gets the store's error, or
+ * `failedLine` where the screen writes a fixed line of its own.
  */
-export async function readPref(deps: PrefDeps, key: PrefKey): Promise<unknown> {
+export async function readPref(
+  deps: PrefDeps,
+  key: PrefKey,
+  failedLine?: string,
+): Promise<unknown> {
   const read = await deps.prefs.fetch(key)
   if (!read.ok) {
-    deps.diag.log(read.error)
+    deps.diag.log(failedLine ?? read.error)
     return undefined
   }
   return read.value
@@ -38,10 +43,11 @@ export async function readPref(deps: PrefDeps, key: PrefKey): Promise<unknown> {
 export async function readSession<const Key extends PrefKey>(
   deps: PrefDeps,
   keys: readonly Key[],
+  failedLine?: string,
 ): Promise<Record<Key, unknown> | null> {
   const values = {} as Record<Key, unknown>
   for (const key of keys) {
-    const value = await readPref(deps, key)
+    const value = await readPref(deps, key, failedLine)
     if (value === undefined) return null
     values[key] = value
   }

@@ -95,6 +95,19 @@ describe('Add Client', () => {
     ])
   })
 
+  it.each(['current_branch', 'user_id'] as const)(
+    'a failed read of %s writes "ERROR" and sends nothing',
+    async (key) => {
+      const { ctrl, deps } = await openForm()
+      fill(ctrl, dealer)
+      deps.api.posts.length = 0
+      deps.prefs.fail(key)
+      await ctrl.addClient.add_new_client()
+      expect(deps.diag.lines).toContain('ERROR')
+      expect(deps.api.bodies(SAVE_CLIENT_OP)).toEqual([])
+    },
+  )
+
   it('a new project client: listed, chosen, loaded with its project, then the popup and the close', async () => {
     const { ctrl, deps, form } = await openForm({
       [SAVE_CLIENT_OP]: { success: 'TRUE', client_id: 9001, contact_id: 9501, project_id: 9701 },

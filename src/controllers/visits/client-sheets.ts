@@ -15,6 +15,8 @@ import { createSheet } from '../shared/sheet'
 import type { LooseRow, VisitForm } from './visit-form'
 import type { SheetRecords } from './visit-sheets'
 
+/** What the client and project sheets write when a preference cannot be read. */
+export const PREF_FAILED_LINE = 'ERROR'
 export const SAVE_CLIENT_OP = 'marketing/save_client.php'
 export const CLIENT_DATA_OP = 'marketing/client_data.php'
 export const EDIT_CLIENT_OP = 'marketing/edit_client.php'
@@ -142,7 +144,7 @@ export function clientSheets(deps: Deps, form: VisitForm, records: SheetRecords,
       const dealer = isDealerType(info.client_type_id)
       // A project client is named after its contact person.
       if (!dealer) info.organization_name = info.client_name
-      const session = await readSession(deps, ['current_branch', 'user_id'])
+      const session = await readSession(deps, ['current_branch', 'user_id'], PREF_FAILED_LINE)
       if (session === null) return
       const sent = { ...info }
       const project = { ...records.add_project }

@@ -35,6 +35,16 @@ describe('Add New Project', () => {
     expect(ctrl.addProject.state.open).toBe(true)
   })
 
+  it('a failed read of the user writes "ERROR" and sends nothing', async () => {
+    const { ctrl, deps } = await withClient()
+    Object.assign(ctrl.records.add_project, typed)
+    deps.prefs.fail('user_id')
+    deps.api.posts.length = 0
+    await ctrl.addProject.save_new_project()
+    expect(deps.diag.lines).toContain('ERROR')
+    expect(deps.api.bodies(NEW_PROJECT_OP)).toEqual([])
+  })
+
   it('appends and chooses the project, asks its details before the popup, and keeps the record', async () => {
     const { ctrl, deps, form } = await withClient({
       [NEW_PROJECT_OP]: { success: 'TRUE', project_id: 9701 },

@@ -9,7 +9,7 @@ import { memberOf, sameId, shown } from '../../core/loose'
 import { readPref } from '../../core/prefs'
 import { createSaveGuard } from '../shared/save-guard'
 import { createSheet } from '../shared/sheet'
-import type { ClientLoad } from './client-sheets'
+import { PREF_FAILED_LINE, type ClientLoad } from './client-sheets'
 import type { VisitForm } from './visit-form'
 import type { ProjectRecord, SheetRecords } from './visit-sheets'
 
@@ -66,7 +66,7 @@ export function projectSheets(
         ...projectChecks(project),
       ]
       if (!(await passChecks(checks, deps.popups))) return
-      const userId = await readPref(deps, 'user_id')
+      const userId = await readPref(deps, 'user_id', PREF_FAILED_LINE)
       if (userId === undefined) return
       const sent = { ...project }
       const outcome = await deps.api.post(
@@ -140,7 +140,7 @@ export function projectSheets(
         ...projectChecks(project),
       ]
       if (!(await passChecks(checks, deps.popups))) return
-      const userId = await readPref(deps, 'user_id')
+      const userId = await readPref(deps, 'user_id', PREF_FAILED_LINE)
       if (userId === undefined) return
       const sent = { ...project }
       const outcome = await deps.api.post(
