@@ -11,16 +11,15 @@ let scheduled = false
 const nextFrame = (run: () => void) =>
   typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : setTimeout(run, 16)
 
+// One frame asked for at a time: a piece that queues another while it runs adds no frame.
 function runOne() {
-  scheduled = false
   const piece = pieces.shift()
   try {
     piece?.()
   } finally {
-    if (pieces.length > 0) {
-      scheduled = true
-      nextFrame(runOne)
-    } else {
+    if (pieces.length > 0) nextFrame(runOne)
+    else {
+      scheduled = false
       const done = waiting
       waiting = []
       for (const resolve of done) resolve()
