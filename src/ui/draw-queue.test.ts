@@ -1,0 +1,43 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { allDrawn, drawLater } from './draw-queue'
+
+// No animation frames in Node: the queue falls back to a 16 ms timer, one piece a tick.
+const frame = () => vi.advanceTimersByTime(16)
+
+describe('the draw queue', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('runs one piece a frame, in order, pieces queued meanwhile after the others', () => {
+    const ran: string[] = []
+    drawLater(() => {
+      ran.push('a')
+      drawLater(() => ran.push('c'))
+    })
+    drawLater(() => ran.push('b'))
+    expect(ran).toEqual([])
+    frame()
+    expect(ran).toEqual(['a'])
+    frame()
+    expect(ran).toEqual(['a', 'b'])
+    frame()
+    expect(ran).toEqual(['a', 'b', 'c'])
+  })
+
+  it('tells when all is drawn: at once when nothing is queued, else after the last piece', async () => {
+    const early = vi.fn()
+    await allDrawn().then(early)
+    expect(early).toHaveBeenCalled()
+
+    const later = vi.fn()
+    drawLater(() => undefined)
+    drawLater(() => undefined)
+    void allDrawn().then(later)
+    frame()
+    await Promise.resolve()
+    expect(later).not.toHaveBeenCalled()
+    frame()
+    await Promise.resolve()
+    expect(later).toHaveBeenCalled()
+  })
+})
