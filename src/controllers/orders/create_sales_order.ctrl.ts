@@ -55,7 +55,7 @@ const LOADED_HEADER: ReadonlyArray<readonly [string, keyof OrderInfo & string]> 
  * reads as a moment; a text that reads as no date stays as it is (never sent as null).
  */
 export function loadedDate(text: unknown): DateMember | string {
-  if (text === null || text === undefined || text === '') return ''
+  if (isEmptyText(text)) return ''
   const value = String(text)
   const day = fromPickerValue(value)
   if (day) return day
@@ -95,19 +95,10 @@ export interface AccessoryType {
 }
 
 /** The address answer's first row: what "Contact Name:" and "Contact No:" show. */
-export type DealerDetails = Partial<
-  Record<
-    | 'street_address'
-    | 'region'
-    | 'taluk'
-    | 'point_of_contact_name'
-    | 'point_of_contact_id'
-    | 'client_mobile_no',
-    unknown
-  >
-> &
+export type DealerDetails = Partial<Record<(typeof ADDRESS_MEMBERS)[number], unknown>> &
   Record<string, unknown>
 
+/** The address answer's members copied into the order header. */
 const ADDRESS_MEMBERS = [
   'street_address',
   'region',

@@ -17,7 +17,7 @@ export const WIDTH_UOM_ALERT = 'Please choose Width UOM as meter or feet'
 
 /** A typed or loaded figure as a number: the empty text, null and anything unreadable count 0. */
 export function figure(value: unknown): number {
-  if (value === null || value === undefined || value === '') return 0
+  if (isEmptyText(value)) return 0
   const number = typeof value === 'number' ? value : Number(value)
   return Number.isFinite(number) ? number : 0
 }
@@ -50,6 +50,13 @@ export interface RuleResult {
 
 const isMetreOrFeet = (uom: Loose | unknown) => sameId(uom, UOM.metre) || sameId(uom, UOM.feet)
 const hasValue = (value: unknown) => value !== null && value !== undefined
+
+/** A line the quantity rule can work on: measurement, unit and units given, conversions known. */
+const measured = (line: Readonly<SalesOrderLine>, conversions: readonly UomConversion[]) =>
+  conversions.length > 0 &&
+  hasValue(line.measurement_unit) &&
+  hasValue(line.uom) &&
+  hasValue(line.units_required)
 
 /** A length in metres, from metres or (any other unit) feet, the feet rounded to two decimals. */
 const metresOrFeet = (amount: unknown, uom: unknown) =>
@@ -94,14 +101,7 @@ export function calculateLine(
       alert: null,
     }
   }
-  if (
-    conversions.length === 0 ||
-    !hasValue(line.measurement_unit) ||
-    !hasValue(line.uom) ||
-    !hasValue(line.units_required)
-  ) {
-    return { changes: {}, alert: null }
-  }
+  if (!measured(line, conversions)) return { changes: {}, alert: null }
   if (sameId(line.unit_price_uom, UOM.count)) {
     return { changes: { total_price: priced ? fixed2(price * units) : undefined }, alert: null }
   }
@@ -164,14 +164,7 @@ export function loadedLineFigures(
   line: Readonly<SalesOrderLine>,
   conversions: readonly UomConversion[],
 ): Partial<SalesOrderLine> {
-  if (
-    conversions.length === 0 ||
-    !hasValue(line.measurement_unit) ||
-    !hasValue(line.uom) ||
-    !hasValue(line.units_required)
-  ) {
-    return {}
-  }
+  if (!measured(line, conversions)) return {}
   const price = figure(line.unit_price)
   const units = figure(line.units_required)
   if (sameId(line.uom, UOM.count) || sameId(line.unit_price_uom, UOM.count)) {

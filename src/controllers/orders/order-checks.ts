@@ -5,7 +5,7 @@ import type { SalesOrderLine } from './order-records'
 
 export const SELECT_THE_PRODUCT = 'Please select the product'
 
-/** The nine checks of one line. */
+/** The checks of one line, in order. */
 export function lineChecks(line: Readonly<SalesOrderLine>): Check[] {
   const accessory = () => sameId(line.is_accessory, 1)
   return [

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { failedForGood } from '../../core/api'
 import type { Deps } from '../../core/deps'
-import { isEmptyText, memberOf, rowsOf, shown } from '../../core/loose'
+import { isBlank, isEmptyText, memberOf, rowsOf, shown } from '../../core/loose'
 import { readPref } from '../../core/prefs'
 import { encodePath, fileNameOf } from '../../platform/file-names'
 import { createSaveGuard } from '../shared/save-guard'
@@ -71,7 +71,7 @@ export function isZero(value: unknown): boolean {
 
 /** A value worth a line: not missing, null, the empty text or the number zero. */
 export function hasAmount(value: unknown): boolean {
-  return !(value === null || value === undefined || value === '' || value === 0)
+  return !isBlank(value)
 }
 
 /** The shared dispatch text, each line ending with a line feed. */
