@@ -2,7 +2,7 @@ import { markRaw, reactive } from 'vue'
 import { REQUEST_FAILED_LINE } from '../../core/api'
 import type { Deps } from '../../core/deps'
 import { isBlank } from '../../core/checks'
-import { rowsOf } from '../../core/loose'
+import { memberOf, rowsOf, shown } from '../../core/loose'
 import { anyValueMatches } from '../../core/matching'
 import { createPager, pagerState, type PageResult } from '../../core/paging'
 import { readSession } from '../../core/prefs'
@@ -141,19 +141,14 @@ export interface Page {
 
 /** The three sections of an answer; a missing array, an odd answer or none at all is empty. */
 export function pageOf(answer: unknown): Page {
-  const rows = (key: string) =>
-    rowsOf<EnquiryRow>(
-      answer !== null && typeof answer === 'object' && !Array.isArray(answer)
-        ? (answer as Record<string, unknown>)[key]
-        : undefined,
-    )
+  const rows = (key: string) => rowsOf<EnquiryRow>(memberOf(answer, key))
   return { hot: rows('hot_enquiries'), warm: rows('warm_enquiries'), cold: rows('cold_enquiries') }
 }
 
 /** The contact line of a row: the name, and the designation in parentheses when there is one. */
 export function contactLine(row: EnquiryRow): string {
-  const name = row.contact_name == null ? '' : String(row.contact_name)
-  const designation = row.designation == null ? '' : String(row.designation)
+  const name = shown(row.contact_name)
+  const designation = shown(row.designation)
   return designation === '' ? name : `${name} (${designation})`
 }
 

@@ -3,7 +3,7 @@ import { failedForGood } from '../../core/api'
 import { isBlank, isEmpty, isNull, passChecks, type Check } from '../../core/checks'
 import { localMidnightIso } from '../../core/day'
 import type { Deps } from '../../core/deps'
-import { asList, rowsOf, sameId } from '../../core/loose'
+import { asList, isRecord, memberOf, rowsOf, sameId, shown } from '../../core/loose'
 import { createSaveGuard } from '../shared/save-guard'
 import { createSheet } from '../shared/sheet'
 
@@ -55,8 +55,7 @@ const PRIORITY_BADGES: Record<string, { text: string; color: string }> = {
 
 const FAILED_LINE = 'Something went wrong, Please Contact Admin'
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
-const isWon = (status: unknown) => text(status) === '3' || text(status) === '5'
+const isWon = (status: unknown) => shown(status) === '3' || shown(status) === '5'
 const copyRow = (row: Row): Row => JSON.parse(JSON.stringify(row)) as Row
 
 function projectData(): ProjectData {
@@ -141,14 +140,13 @@ export function viewEnquiryCtrl(deps: Deps, params: ViewEnquiryParams) {
     )
     if (left || failedForGood(outcome, diag) || outcome.kind !== 'answer') return
     const reply = outcome.answer
-    if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return
-    apply(reply as Row)
+    if (!isRecord(reply)) return
+    apply(reply)
   }
 
   function apply(reply: Row) {
     const info = reply.project_info
-    state.project_info =
-      info !== null && typeof info === 'object' && !Array.isArray(info) ? (info as Row) : {}
+    state.project_info = isRecord(info) ? info : {}
     state.status_array = rowsOf(reply.status_array)
     state.client_array = rowsOf(reply.client_array)
     state.product_array = rowsOf(reply.product_array)
@@ -169,14 +167,14 @@ export function viewEnquiryCtrl(deps: Deps, params: ViewEnquiryParams) {
     form.client_id = p.client_id
     form.project_notes = p.project_notes
     form.project_status = p.project_status_id
-    const status = text(p.project_status_id)
+    const status = shown(p.project_status_id)
     if (status === '2') {
       form.reminder_date = p.reminder_date
       form.reminder_remarks = p.reminder_remarks
     } else if (isWon(status)) {
       form.dealer = p.dealer_id
       form.supplied_by = p.is_in_house_dealer
-      if (text(form.supplied_by) === '1') {
+      if (shown(form.supplied_by) === '1') {
         form.basic_rate = p.basic_rate
         form.credit_period = p.credit_period
       }
@@ -189,7 +187,7 @@ export function viewEnquiryCtrl(deps: Deps, params: ViewEnquiryParams) {
 
   /** Names by id, compared as text; an id that matches no row shows nothing. */
   const nameIn = (rows: Row[], idKey: string, nameKey: string, id: unknown) =>
-    text(rows.find((row) => sameId(text(row[idKey]), text(id)))?.[nameKey])
+    shown(rows.find((row) => sameId(shown(row[idKey]), shown(id)))?.[nameKey])
   const categoryName = (id: unknown) =>
     nameIn(state.product_categories, 'category_id', 'category_name', id)
   const productName = (id: unknown) =>
@@ -200,10 +198,10 @@ export function viewEnquiryCtrl(deps: Deps, params: ViewEnquiryParams) {
   /** The dealer chosen in the details sheet, as a row of `client_array`, or null. */
   const dealerRow = () =>
     state.client_array.find((row) =>
-      sameId(text(row.client_id), text(state.project_data.dealer)),
+      sameId(shown(row.client_id), shown(state.project_data.dealer)),
     ) ?? null
   const productRow = (id: unknown) =>
-    state.product_array.find((row) => sameId(text(row.product_id), text(id))) ?? null
+    state.product_array.find((row) => sameId(shown(row.product_id), shown(id))) ?? null
 
   function pickDealer(row: Row) {
     state.project_data.dealer = row.client_id
@@ -218,23 +216,23 @@ export function viewEnquiryCtrl(deps: Deps, params: ViewEnquiryParams) {
   }
 
   function priorityBadge() {
-    return PRIORITY_BADGES[text(state.project_info.project_priority_id)] ?? null
+    return PRIORITY_BADGES[shown(state.project_info.project_priority_id)] ?? null
   }
 
   /** The "+" link of the converted cards and the instruction Save follow the loaded status. */
   const showAddWonLink = () => isWon(state.project_info.project_status_id)
-  const showInstructionSave = () => text(state.project_info.project_status_id) !== '3'
+  const showInstructionSave = () => shown(state.project_info.project_status_id) !== '3'
   /** "Basic Rate:" and "Credit Period (In Days):" show while `supplied_by` is "1". */
-  const showRates = () => text(state.project_data.supplied_by) === '1'
+  const showRates = () => shown(state.project_data.supplied_by) === '1'
 
   function view_daily_call(id: unknown) {
     if (isBlank(id)) return
-    nav.go('app.add_daily_call', { call_id: text(id) })
+    nav.go('app.add_daily_call', { call_id: shown(id) })
   }
 
   /** The status select changed: the lost card, or the sheet that the new status wants. */
   function add_details(status: unknown) {
-    const chosen = text(status)
+    const chosen = shown(status)
     state.lost_details = chosen === '4'
     if (chosen === '2') show_create_reminder_modal()
     else if (isWon(chosen)) openAddWonEnquiryDetailsModal()
@@ -283,13 +281,13 @@ export function viewEnquiryCtrl(deps: Deps, params: ViewEnquiryParams) {
   }
   /** The edit sheet's product choices: the products of the row's category. */
   function productsOfCategory(categoryId: unknown) {
-    return state.product_array.filter((p) => sameId(text(p.category_id), text(categoryId)))
+    return state.product_array.filter((p) => sameId(shown(p.category_id), shown(categoryId)))
   }
 
   function* saveChecks(): Generator<Check> {
     const form = state.project_data
     yield [() => isEmpty(form.project_status), 'Please select status']
-    if (text(form.project_status) === '3') {
+    if (shown(form.project_status) === '3') {
       yield [() => isBlank(form.dealer), 'Please select dealer']
       for (const [i, row] of state.order_products.entries()) {
         const n = i + 1
@@ -297,7 +295,7 @@ export function viewEnquiryCtrl(deps: Deps, params: ViewEnquiryParams) {
         yield [() => isBlank(row.qty), `Qty of product ${n} cannot be blank`]
         yield [() => isNull(row.uom), 'UOM of product of product cannot be blank']
       }
-    } else if (text(form.project_status) === '4') {
+    } else if (shown(form.project_status) === '4') {
       yield [() => isEmpty(form.remarks), 'Lost remarks is required']
       yield [() => isEmpty(form.lost_reason_id), 'Please select lost reason']
     }
@@ -352,9 +350,9 @@ export function viewEnquiryCtrl(deps: Deps, params: ViewEnquiryParams) {
         { test: 'success_TRUE' },
       )
       if (left || failedForGood(outcome, diag) || outcome.kind !== 'answer') return
-      const row = (outcome.answer as Row).enq_info
-      if (outcome.ok && row !== null && typeof row === 'object' && !Array.isArray(row)) {
-        state.enq_instructions.push(row as Row)
+      const row = memberOf(outcome.answer, 'enq_info')
+      if (outcome.ok && isRecord(row)) {
+        state.enq_instructions.push(row)
       } else diag.log(FAILED_LINE)
     })
   }

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { REQUEST_FAILED_LINE } from '../../core/api'
 import type { Deps } from '../../core/deps'
-import { rowsOf } from '../../core/loose'
+import { memberOf, rowsOf } from '../../core/loose'
 import { createSaveGuard } from '../shared/save-guard'
 
 export type ReminderFilter = 'pending' | 'completed' | 'today' | 'tomorrow'
@@ -85,9 +85,7 @@ export function viewRemindersCtrl(deps: Deps) {
     // A declined retry and a forced update alike: the line, and what is held stays.
     if (outcome.kind === 'failed') return diag.log(REQUEST_FAILED_LINE)
     const answer = outcome.kind === 'answer' ? outcome.answer : undefined
-    state.reminders = rowsOf<ReminderRow>(
-      answer !== null && typeof answer === 'object' ? (answer as ReminderRow).reminders : undefined,
-    )
+    state.reminders = rowsOf<ReminderRow>(memberOf(answer, 'reminders'))
     state.reminders_count = state.reminders.length
   }
 
