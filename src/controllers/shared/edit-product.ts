@@ -1,7 +1,7 @@
 /**
  * The edit-product sheet: edits one product row in place and sends nothing. The visit form
- * opens it over the dealer's stock rows, the enquiry view over its enquiry product rows; each
- * hands in its own rows and lookup lists.
+ * opens it over the dealer's stock rows, handing in its rows and lookup lists. (The enquiry
+ * view's rows have other members, `product_id` and `uom_id`, and it keeps a sheet of its own.)
  */
 import type { PopupPort } from '../../platform/ports'
 import { memberOf, sameId, shown } from '../../core/loose'
