@@ -125,8 +125,3 @@ export type HomeStateName = (typeof HOME_STATES)[number]
 export function findState(name: string): ScreenState | undefined {
   return ALL_STATES.find((state) => state.name === name)
 }
-
-/** Whether a name is in the table. */
-export function isStateName(name: string): name is StateName {
-  return findState(name) !== undefined
-}

@@ -1,4 +1,5 @@
 import { createLatest } from '../core/latest'
+import { asList } from '../core/loose'
 
 /**
  * True when `item` is the chosen one. Ids come as numbers or texts as the server sends them,
@@ -45,7 +46,7 @@ export function createRemoteSearch<T>(
         answer = []
       }
       if (!isLatest()) return
-      state.rows = Array.isArray(answer) ? [...(answer as readonly T[])] : []
+      state.rows = [...asList<T>(answer)]
       state.loading = false
     },
     /** Forgets the queries still out (the list was closed). */
