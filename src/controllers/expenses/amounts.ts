@@ -1,3 +1,5 @@
+import { isEmptyText, shown } from '../../core/loose'
+
 /**
  * Amounts of the expense form. A field is the empty text while never typed, a number once
  * typed, and null once typed and cleared again; totals count the last two kinds as 0.
@@ -16,7 +18,7 @@ export function amountFromInput(raw: unknown): number | null {
 
 /** An amount as a number: null, absent, the empty text and anything that is no number give 0. */
 export function toNumber(value: unknown): number {
-  if (value === null || value === undefined || value === '') return 0
+  if (isEmptyText(value)) return 0
   const number = typeof value === 'number' ? value : Number(value)
   return Number.isFinite(number) ? number : 0
 }
@@ -33,5 +35,5 @@ export function sumAmounts(values: Iterable<unknown>): number {
 
 /** The text a number field shows for an amount: nothing until typed or once cleared. */
 export function amountText(value: unknown): string {
-  return value === null || value === undefined || value === '' ? '' : String(value)
+  return shown(value)
 }

@@ -1,3 +1,5 @@
+import { shown } from '../../core/loose'
+
 /** The branch report as the form holds it and the server stores it. */
 
 export const BRANCH_REPORT_OPS = {
@@ -28,12 +30,7 @@ export const emptyFigures = (): Figures =>
 
 /** A stored report's figures as form texts; a missing one is empty. */
 export function figuresOf(answer: Record<string, unknown>): Figures {
-  return Object.fromEntries(
-    FIGURES.map((key) => {
-      const value = answer[key]
-      return [key, value === null || value === undefined ? '' : String(value)]
-    }),
-  ) as Figures
+  return Object.fromEntries(FIGURES.map((key) => [key, shown(answer[key])])) as Figures
 }
 
 export interface BranchRow {

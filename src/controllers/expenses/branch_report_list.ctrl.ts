@@ -106,12 +106,8 @@ export function branchReportListCtrl(deps: Deps) {
     state.branch_array = rowsOf(memberOf(answer, 'branch_array'))
   }
 
-  /** "Search": the filter and the period as the user set them. */
-  async function fetch_report() {
-    const userId = await readPref(deps, 'user_id')
-    if (isEmptyText(userId)) return
-    await load_branch_reports(userId)
-  }
+  /** "Search": the filter and the period as the user set them, read as on entry. */
+  const fetch_report = enter
 
   function setBranch(branchId: unknown) {
     state.branch_id = branchId ?? ''

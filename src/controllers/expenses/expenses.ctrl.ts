@@ -3,7 +3,7 @@ import { failedForGood } from '../../core/api'
 import { isBlank, isNull, passChecks } from '../../core/checks'
 import type { Deps } from '../../core/deps'
 import { createLatest } from '../../core/latest'
-import { isEmptyText, memberOf, rowsOf } from '../../core/loose'
+import { isEmptyText, isRecord, memberOf, rowsOf } from '../../core/loose'
 import { readPref } from '../../core/prefs'
 import { createSaveGuard } from '../shared/save-guard'
 import { createSheet } from '../shared/sheet'
@@ -135,10 +135,7 @@ export function expensesCtrl(deps: Deps, params: { userId?: string } = {}) {
     if (failedForGood(outcome, diag) || outcome.kind !== 'answer') return
     show('request_deposit')
     const answer = outcome.answer
-    state.request_deposit_info =
-      answer !== null && typeof answer === 'object' && !Array.isArray(answer)
-        ? (answer as Record<string, unknown>)
-        : {}
+    state.request_deposit_info = isRecord(answer) ? answer : {}
   }
 
   function load_pending_expense_list(index: number) {
@@ -163,8 +160,8 @@ export function expensesCtrl(deps: Deps, params: { userId?: string } = {}) {
     // A later day asked for, or the sheet closed: this answer is no longer wanted.
     if (!latest() || !details.state.open || outcome.kind !== 'answer') return
     const answer = outcome.answer
-    if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return
-    const record = answer as Record<string, unknown>
+    if (!isRecord(answer)) return
+    const record = answer
     details.state.record = {
       ...record,
       expense_description: breaksToLines(record.expense_description),

@@ -1,3 +1,5 @@
+import { shown } from '../../core/loose'
+
 /** "<br>", "<br/>", "<br />" and the same in capitals: every line-break tag of a server text. */
 const LINE_BREAK_TAG = /<br\s*\/?>/gi
 
@@ -6,6 +8,5 @@ const LINE_BREAK_TAG = /<br\s*\/?>/gi
  * The result is shown as text (preformatted), so any other tag shows as typed.
  */
 export function breaksToLines(text: unknown): string {
-  if (text === null || text === undefined) return ''
-  return String(text).replace(LINE_BREAK_TAG, '\n')
+  return shown(text).replace(LINE_BREAK_TAG, '\n')
 }

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { Deps } from '../../core/deps'
-import { isEmptyText, memberOf, rowsOf } from '../../core/loose'
+import { isEmptyText, memberOf, rowsOf, shown } from '../../core/loose'
 
 export const TARGET_OPS = {
   view: 'marketing/view_target.php',
@@ -36,10 +36,7 @@ export function monthText(value: unknown): string {
 /** The month options, [value, name], in the key order of the server's object. */
 export function monthOptions(months: unknown): Array<[string, string]> {
   if (months === null || typeof months !== 'object') return []
-  return Object.entries(months as Record<string, unknown>).map(([key, name]) => [
-    key,
-    name === null || name === undefined ? '' : String(name),
-  ])
+  return Object.entries(months as Record<string, unknown>).map(([key, name]) => [key, shown(name)])
 }
 
 /** Planned against achieved visits of one user for a month and year. */
@@ -91,8 +88,7 @@ export function targetsCtrl(deps: Deps, params: { userId?: string } = {}) {
     state.new_dealer_achieved = memberOf(answer, 'new_dealer_achieved') ?? ''
     state.plan_details = rowsOf<PlanRow>(memberOf(answer, 'visit_details_array')).map((row) => ({
       ...row,
-      achieved_count:
-        row.achieved_count === null || row.achieved_count === undefined ? '0' : row.achieved_count,
+      achieved_count: row.achieved_count ?? '0',
     }))
     state.showVisits = state.plan_details.length > 0
     if (!state.showVisits) await popups.alert('No target set for this year')
