@@ -10,10 +10,8 @@ export function isNull(value: unknown): boolean {
   return value === null || value === undefined
 }
 
-/** "Empty or missing": the empty text, the number 0, null or a missing value. */
-export function isBlank(value: unknown): boolean {
-  return isEmpty(value) || isNull(value)
-}
+/** "Empty or missing": the empty text, the number 0, null or a missing value (the loose reader's). */
+export { isBlank } from './loose'
 
 /**
  * One save check: a test that returns true when the check FAILS, and the alert text shown then.
