@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { failedForGood } from '../../core/api'
 import type { Deps } from '../../core/deps'
 import { isBlank, isEmptyText, memberOf, rowsOf, shown } from '../../core/loose'
-import { readPref } from '../../core/prefs'
+import { readHeld } from '../../core/prefs'
 import { encodePath, fileNameOf } from '../../platform/file-names'
 import { createSaveGuard } from '../shared/save-guard'
 
@@ -136,12 +136,12 @@ export function soViewCtrl(deps: Deps, params: { so_id?: string } = {}) {
   let left = false
 
   async function enter() {
-    const userId = await readPref(deps, 'user_id')
-    if (userId === undefined) return
+    const session = await readHeld(deps, ['user_id'])
+    if (!session) return
     if (isEmptyText(params.so_id)) return
     const outcome = await deps.api.post(
       SO_VIEW_OP,
-      { userId, so: params.so_id },
+      { userId: session.user_id, so: params.so_id },
       { test: 'result_TRUE' },
     )
     if (failedForGood(outcome, deps.diag)) return
