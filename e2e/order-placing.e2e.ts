@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { answerAlert, logIn, openApp, received, resetStandin, shownPage } from './support'
+import { answerAlert, logIn, openApp, received, resetStandin, script, shownPage } from './support'
 
 test.beforeEach(async ({ request }) => resetStandin(request))
 
@@ -102,4 +102,49 @@ test('a user places an order, finds it pending and downloads its DC file', async
   await answerAlert(page, 'OK')
   await expect(dispatch.getByTestId('dc_file-cell')).toHaveText('DC-5001-1.pdf')
   expect(await received(request, 'GET documents')).toEqual(['dispatch_images/2026/03/DC-1001.pdf'])
+})
+
+test('a document path that climbs out of its folder is asked for under it, and fails', async ({
+  page,
+  request,
+}) => {
+  const dispatch = {
+    dc_number: 'DC-1001-1',
+    dispatched_date: '12-03-2026',
+    truck_number: '',
+    driver_name: 'Manju',
+    driver_contact_number: '',
+    invoice_number: '',
+    invoice_date: null,
+    invoice_amount: '',
+    dc_file_path: '../../index.html',
+    dc_file_name: 'DC-1001-1.pdf',
+    invoice_file_path: '',
+    invoice_file_name: '',
+  }
+  await script(request, {
+    op: 'so_view.php',
+    body: { result: 'TRUE', dealer_name: 'Sree Traders', orderDispatchArray: [dispatch] },
+  })
+  const downloads: string[] = []
+  page.on('download', (download) => downloads.push(download.suggestedFilename()))
+  await openApp(page)
+  await logIn(page, 'fso')
+  await expect(page.getByTestId('frame-title')).toHaveText('Activities')
+  await ordersEntry(page, 'completed_orders', 'Completed Orders')
+  await shownPage(page).getByTestId('order-row').first().click()
+  await expect(page.getByTestId('frame-title')).toHaveText('Order Details')
+  const view = shownPage(page)
+  await view.getByTestId('dispatch-tab').click()
+  const cell = view.getByTestId('dispatch-row').first().getByTestId('dc_file-cell')
+  await cell.getByRole('button', { name: 'Download' }).click()
+  await expect(page.locator('ion-alert').last()).toContainText(
+    'Something went wrong please try again',
+  )
+  await answerAlert(page, 'OK')
+  await expect(cell.getByRole('button', { name: 'Download' })).toBeEnabled()
+  expect(await received(request, 'GET documents')).toEqual([
+    'dispatch_images/%2E%2E/%2E%2E/index.html',
+  ])
+  expect(downloads).toEqual([])
 })

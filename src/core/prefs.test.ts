@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { makeDeps } from '../test/make-deps'
-import { readPref, readSession } from './prefs'
+import { readHeld, readPref, readSession } from './prefs'
 
 describe('session reads', () => {
   it('reads the keys in the order given; an absent key reads as null', async () => {
@@ -20,6 +20,20 @@ describe('session reads', () => {
     expect(await readSession(deps, ['user_id', 'region_id', 'login_type'])).toBeNull()
     expect(deps.prefs.log).toEqual(reads)
     expect(deps.diag.lines).toEqual([`cannot read ${failing}`])
+  })
+
+  it('a held read also ends at a key that holds nothing, with its line', async () => {
+    const deps = makeDeps({ prefs: { user_id: 101, login_type: 'FSO' } })
+    const keys = ['user_id', 'region_id', 'login_type'] as const
+    expect(await readHeld(deps, keys)).toBeNull()
+    expect(await readHeld(deps, keys, 'no session')).toBeNull()
+    const reads = ['fetch user_id', 'fetch region_id']
+    expect(deps.prefs.log).toEqual([...reads, ...reads])
+    expect(deps.diag.lines).toEqual(['region_id holds no value', 'no session'])
+    expect(await readHeld(deps, ['login_type', 'user_id'])).toEqual({
+      login_type: 'FSO',
+      user_id: 101,
+    })
   })
 
   it('one read: the value, null when absent, undefined after a logged failure', async () => {

@@ -40,15 +40,41 @@ export async function readPref(
  * the console and ends the chain: the later keys are not read and the answer is null. An absent
  * key reads as null.
  */
-export async function readSession<const Key extends PrefKey>(
+export function readSession<const Key extends PrefKey>(
   deps: PrefDeps,
   keys: readonly Key[],
   failedLine?: string,
+): Promise<Record<Key, unknown> | null> {
+  return readChain(deps, keys, false, failedLine)
+}
+
+/**
+ * `readSession` for a request that means nothing without its keys: a key that holds nothing
+ * (never stored, or removed at logout) also ends the chain, with "<key> holds no value" on the
+ * console, or `failedLine` for either ending.
+ */
+export function readHeld<const Key extends PrefKey>(
+  deps: PrefDeps,
+  keys: readonly Key[],
+  failedLine?: string,
+): Promise<Record<Key, unknown> | null> {
+  return readChain(deps, keys, true, failedLine)
+}
+
+async function readChain<Key extends PrefKey>(
+  deps: PrefDeps,
+  keys: readonly Key[],
+  held: boolean,
+  failedLine: string | undefined,
 ): Promise<Record<Key, unknown> | null> {
   const values = {} as Record<Key, unknown>
   for (const key of keys) {
     const value = await readPref(deps, key, failedLine)
     if (value === undefined) return null
+    if (value === null && held) {
+      deps.diag.log(failedLine ?? `${key} holds no value`)
+      return null
+    }
     values[key] = value
   }
   return values

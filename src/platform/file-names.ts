@@ -18,9 +18,21 @@ export function isFileName(name: string): boolean {
 }
 
 /**
- * A server path made fit for an address: each segment between "/" percent-encoded (a blank
- * becomes %20; "#", "?" and "\" stay part of the name), the slashes kept.
+ * A server path made fit for an address under its folder: each segment between "/"
+ * percent-encoded (a blank becomes %20; "#", "?" and "\" stay part of the name), the slashes
+ * kept. A "." or ".." between "/" or "\" never steps out of the folder: the address parser and
+ * servers read "%2E" as a dot too, so its dots go as "%252E", which a server decodes to the
+ * text "%2E", a name. Encoded dots in the path ("%2e%2e") stay text, as every "%" is encoded.
  */
 export function encodePath(path: string): string {
-  return path.split('/').map(encodeURIComponent).join('/')
+  return path.split('/').map(encodeSegment).join('/')
+}
+
+function encodeSegment(segment: string): string {
+  return segment
+    .split('\\')
+    .map((part) =>
+      part === '.' || part === '..' ? part.replaceAll('.', '%252E') : encodeURIComponent(part),
+    )
+    .join('%5C')
 }

@@ -4,7 +4,7 @@ import type { Deps } from '../../core/deps'
 import { firstFailing, isEmpty } from '../../core/checks'
 import { fromPickerValue, localMidnight } from '../../core/day'
 import { isEmptyText, memberOf, rowsOf, sameId, shown } from '../../core/loose'
-import type { PrefKey } from '../../core/prefs'
+import { readHeld, type PrefKey } from '../../core/prefs'
 import { photoPicker } from '../shared/photo-picker'
 import { createSaveGuard } from '../shared/save-guard'
 import { pointOfContact } from '../shared/point-of-contact'
@@ -189,12 +189,8 @@ export function createSalesOrderCtrl(deps: Deps, params: CreateSalesOrderParams 
   async function readStartPref(
     key: PrefKey,
   ): Promise<{ ok: true; value: unknown } | { ok: false }> {
-    const read = await deps.prefs.fetch(key)
-    if (!read.ok || read.value === null) {
-      deps.diag.log(PREF_FAILED_LINE)
-      return { ok: false }
-    }
-    return { ok: true, value: read.value }
+    const read = await readHeld(deps, [key], PREF_FAILED_LINE)
+    return read ? { ok: true, value: read[key] } : { ok: false }
   }
 
   async function loadLists() {

@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { REQUEST_FAILED_LINE } from '../../core/api'
+import type { Deps } from '../../core/deps'
+import type { PrefKey } from '../../core/prefs'
 import { FAIL, makeDeps } from '../../test/make-deps'
 import { completedOrdersCtrl } from './completed_orders.ctrl'
 import { orderApprovalCtrl } from './order_approvals.ctrl'
 import { LIST_FAILED_LINE } from './order-lists'
 import { ordersCtrl } from './orders_list.ctrl'
+import { soViewCtrl } from './so_view.ctrl'
 
 const ROWS = [
   { sales_order_id: 5001, client_name: 'Sree Traders', sales_order_date: '09-03-2026' },
@@ -100,5 +103,23 @@ describe.each(LISTS)('$name', (list) => {
     expect(deps.api.posts).toEqual([])
     expect(deps.prefs.log).toEqual([list.reads[0]])
     expect(deps.diag.lines).toHaveLength(1)
+  })
+})
+
+describe('a session key that holds nothing', () => {
+  const orderView = (deps: Deps) => soViewCtrl(deps, { so_id: '5001' })
+  it.each<[string, PrefKey, (deps: Deps) => { enter(): Promise<void> }, string[]]>([
+    ['Order Approvals', 'region_id', orderApprovalCtrl, ['fetch region_id']],
+    ['Order Approvals', 'user_id', orderApprovalCtrl, ['fetch region_id', 'fetch user_id']],
+    ['Pending Orders', 'user_id', ordersCtrl, ['fetch user_id']],
+    ['Completed Orders', 'user_id', completedOrdersCtrl, ['fetch user_id']],
+    ['the order view', 'user_id', orderView, ['fetch user_id']],
+  ])('%s without %s ends its load there, with no request', async (_s, key, make, reads) => {
+    const deps = makeDeps({ prefs: { user_id: 101, region_id: 2 } })
+    deps.prefs.data.delete(key)
+    await make(deps).enter()
+    expect(deps.prefs.log).toEqual(reads)
+    expect(deps.api.posts).toEqual([])
+    expect(deps.diag.lines).toEqual([`${key} holds no value`])
   })
 })

@@ -6,7 +6,7 @@ import { reactive } from 'vue'
 import { failedForGood } from '../../core/api'
 import type { Deps } from '../../core/deps'
 import { memberOf, rowsOf } from '../../core/loose'
-import { readSession } from '../../core/prefs'
+import { readHeld } from '../../core/prefs'
 
 /** One order row as the lists show it. */
 export interface OrderRow {
@@ -56,7 +56,7 @@ export function orderList(deps: Deps, kind: OrderListKind) {
   })
 
   async function enter() {
-    const session = await readSession(deps, list.keys)
+    const session = await readHeld(deps, list.keys)
     if (!session) return
     state.empty = false
     const body: Record<string, unknown> = { userId: session.user_id }

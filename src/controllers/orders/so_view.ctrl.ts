@@ -2,9 +2,10 @@ import { reactive } from 'vue'
 import { failedForGood } from '../../core/api'
 import type { Deps } from '../../core/deps'
 import { isBlank, isEmptyText, memberOf, rowsOf, shown } from '../../core/loose'
-import { readPref } from '../../core/prefs'
+import { readHeld } from '../../core/prefs'
 import { encodePath, fileNameOf } from '../../platform/file-names'
-import { createSaveGuard } from '../shared/save-guard'
+import type { FileStep } from '../../platform/ports'
+import { createSaveGuard, type SaveGuard } from '../shared/save-guard'
 
 export const SO_VIEW_OP = 'so_view.php'
 export const DOWNLOADED = 'File Downloaded Successfully'
@@ -136,12 +137,12 @@ export function soViewCtrl(deps: Deps, params: { so_id?: string } = {}) {
   let left = false
 
   async function enter() {
-    const userId = await readPref(deps, 'user_id')
-    if (userId === undefined) return
+    const session = await readHeld(deps, ['user_id'])
+    if (!session) return
     if (isEmptyText(params.so_id)) return
     const outcome = await deps.api.post(
       SO_VIEW_OP,
-      { userId, so: params.so_id },
+      { userId: session.user_id, so: params.so_id },
       { test: 'result_TRUE' },
     )
     if (failedForGood(outcome, deps.diag)) return
@@ -181,17 +182,36 @@ export function soViewCtrl(deps: Deps, params: { so_id?: string } = {}) {
     return state.header.sales_order_status === 'COMPLETED'
   }
 
+  // One transfer per file at a time. The button reads "Download" until the folder is there, so
+  // its state alone would let the taps made meanwhile through.
+  const downloads = new WeakMap<DispatchEntry, Record<FileKind, SaveGuard>>()
+  function downloadGuard(entry: DispatchEntry, kind: FileKind): SaveGuard {
+    let guards = downloads.get(entry)
+    if (!guards) {
+      guards = { dc_file: createSaveGuard(), invoice_file: createSaveGuard() }
+      downloads.set(entry, guards)
+    }
+    return guards[kind]
+  }
+
   /** Downloads one file of one dispatch into the phone's document folder. */
   async function download_file(index: number, kind: FileKind) {
     const entry = state.dispatches[index]
     if (!entry || entry[kind] !== 'ready') return
+    const saved = await downloadGuard(entry, kind).run(() => transfer(entry, kind))
+    if (!saved || left) return
+    await deps.popups.alert(saved.ok ? DOWNLOADED : DOWNLOAD_FAILED)
+  }
+
+  /** The folder, then the transfer; null when the folder is not there (nothing is shown). */
+  async function transfer(entry: DispatchEntry, kind: FileKind): Promise<FileStep | null> {
     const path = shown(entry.row[kind === 'dc_file' ? 'dc_file_path' : 'invoice_file_path'])
     const folder = kind === 'dc_file' ? 'dispatch_images/' : 'invoice_images/'
     const url = `${deps.settings.documentsUrl}${folder}${encodePath(path)}`
     const ready = await deps.files.ensureFolder()
     if (!ready.ok) {
       deps.diag.log(`The download folder is not there: ${ready.error}`)
-      return
+      return null
     }
     entry[kind] = 'downloading'
     entry.spinner = true
@@ -199,8 +219,7 @@ export function soViewCtrl(deps: Deps, params: { so_id?: string } = {}) {
     entry[kind] = saved.ok ? 'done' : 'ready'
     entry.spinner = false
     if (!saved.ok) deps.diag.log(`The download failed: ${saved.error}`)
-    if (left) return
-    await deps.popups.alert(saved.ok ? DOWNLOADED : DOWNLOAD_FAILED)
+    return saved
   }
 
   const sharing = createSaveGuard()

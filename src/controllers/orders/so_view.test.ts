@@ -229,6 +229,19 @@ describe('downloading a document', () => {
     expect(second!.dc_file).toBe('done')
   })
 
+  it('one tap, one transfer: taps while a file is out send nothing, its twin goes on', async () => {
+    const { deps, ctrl } = await open()
+    deps.files.hold(2)
+    const taps = [1, 2, 3].map(() => ctrl.download_file(0, 'dc_file'))
+    const invoice = ctrl.download_file(0, 'invoice_file')
+    await settle()
+    expect(deps.files.ensured).toBe(2)
+    expect(deps.files.downloads.map((d) => d.name)).toEqual(['dc 1.pdf', '9.pdf'])
+    for (const held of deps.files.held) held.end()
+    await Promise.all([...taps, invoice])
+    expect(deps.popups.texts()).toEqual([DOWNLOADED, DOWNLOADED])
+  })
+
   it('after a failed transfer offers the button again, and a tap starts anew', async () => {
     const { deps, ctrl } = await open()
     deps.files.transferFails = true

@@ -30,16 +30,13 @@ const REQUIRED: ReadonlyArray<[keyof UserInfo & string, string]> = [
 const PROFILE_MEMBERS = ['user_id', 'email_id', 'first_name', 'last_name'] as const
 
 /**
- * Whether an answer is the profile: a record holding the profile's own members and a user id.
- * Anything else ({}, an error record, a page that is not JSON) would make "Update" send a
- * `user_info` holding little more than the password, for the server to keep.
+ * Whether an answer is the profile: a record holding the profile's own members, whatever their
+ * values (an empty user id is the update check's to refuse). Anything else ({}, an error
+ * record, a page that is not JSON) would make "Update" send a `user_info` holding little more
+ * than the password, for the server to keep.
  */
 export function isProfile(answer: unknown): answer is Record<string, unknown> {
-  return (
-    isRecord(answer) &&
-    PROFILE_MEMBERS.every((member) => member in answer) &&
-    !isEmptyText(answer.user_id)
-  )
+  return isRecord(answer) && PROFILE_MEMBERS.every((member) => member in answer)
 }
 
 const textOf = (value: unknown): string =>

@@ -47,7 +47,6 @@ describe('loading the profile', () => {
     ['{}', {}, NO_PROFILE],
     ['an error record', { result: 'FALSE', message: 'No such user' }, NO_PROFILE],
     ['a record without user_id', withoutId, NO_PROFILE],
-    ['a record with an empty user_id', { ...RECORD, user_id: '' }, NO_PROFILE],
     ['a record without email_id', withoutEmail, NO_PROFILE],
     ['a list', [RECORD], NO_PROFILE],
     ['null', null, NO_PROFILE],
@@ -62,10 +61,23 @@ describe('loading the profile', () => {
     expect(deps.api.bodies(UPDATE_USER_OP)).toEqual([])
   })
 
-  it('counts a profile with empty or null members as loaded', async () => {
-    const { ctrl } = await setup({ user_id: '7', email_id: null, first_name: '', last_name: '' })
-    expect(ctrl.state.loaded).toBe(true)
-  })
+  it.each([
+    ['an empty user_id', { ...RECORD, user_id: '' }, 'User name is required', 0],
+    ['a null user_id', { ...RECORD, user_id: null }, 'Success / User Updated Successfully..', 1],
+    ['empty names', { ...RECORD, first_name: '', last_name: '' }, 'Please enter first name', 0],
+  ])(
+    'counts a profile with %s as loaded, for its checks to judge',
+    async (_c, record, text, sent) => {
+      const { deps, ctrl } = await setup(record)
+      deps.api.answer(UPDATE_USER_OP, { result: 'TRUE' })
+      expect(ctrl.state.loaded).toBe(true)
+      expect(ctrl.state.user).toEqual({ ...record, password: '' })
+      ctrl.state.user.password = 'demo123'
+      await ctrl.update_user()
+      expect(deps.popups.texts()).toEqual([text])
+      expect(deps.api.bodies(UPDATE_USER_OP)).toHaveLength(sent)
+    },
+  )
 
   it('sends nothing when the user id cannot be read', async () => {
     const deps = makeDeps()

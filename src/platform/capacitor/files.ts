@@ -67,6 +67,9 @@ export function capacitorFiles(): FilePort {
   }
 }
 
+const isPage = (type: string | null) =>
+  /^\s*(text\/html|application\/xhtml\+xml)\s*(;|$)/i.test(type ?? '')
+
 function otherOrigin(url: string): boolean {
   try {
     return new URL(url, location.href).origin !== location.origin
@@ -90,6 +93,10 @@ export function browserFiles(): FilePort {
       try {
         const response = await fetch(url)
         if (!response.ok) return failed('transfer', `status ${response.status}`)
+        // A page answering in the document's place (a portal, a server's index or error page)
+        // is no document.
+        if (isPage(response.headers.get('Content-Type')))
+          return failed('transfer', 'a page answered')
         href = URL.createObjectURL(await response.blob())
         local = true
       } catch (error) {

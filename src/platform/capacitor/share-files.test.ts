@@ -39,6 +39,8 @@ describe('sharing in a browser', () => {
 describe('downloading in a browser', () => {
   const files = browserFiles()
   const here = (path: string) => new URL(path, location.href).href
+  const page = (type: string) =>
+    new Response('<html></html>', { headers: { 'Content-Type': type } })
 
   it('has no folder to make', async () => {
     expect(await files.ensureFolder()).toEqual({ ok: true })
@@ -54,6 +56,8 @@ describe('downloading in a browser', () => {
   it.each([
     ['an error status', () => Promise.resolve(new Response('gone', { status: 404 }))],
     ['no answer from this origin', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['an HTML page', () => Promise.resolve(page('text/html; charset=utf-8'))],
+    ['an XHTML page', () => Promise.resolve(page('Application/XHTML+XML'))],
   ])('fails on %s and saves nothing', async (_, answer) => {
     vi.stubGlobal('fetch', vi.fn(answer))
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click')
@@ -64,7 +68,9 @@ describe('downloading in a browser', () => {
   it('saves a fetched file under the given name', async () => {
     vi.stubGlobal(
       'fetch',
-      vi.fn(() => Promise.resolve(new Response('bytes'))),
+      vi.fn(() =>
+        Promise.resolve(new Response('bytes', { headers: { 'Content-Type': 'application/pdf' } })),
+      ),
     )
     const saved: Array<{ download: string; href: string }> = []
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (

@@ -35,25 +35,27 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
 
 /**
  * The map port: the provider's map, loaded on first use, when a key is set; the stand-in map
- * when there is none, or when the load fails or takes longer than `timeoutMs`. A failed load
- * is tried again at the next drawing.
+ * when there is none, or when the load fails or takes longer than `timeoutMs`. After a failure
+ * the stand-in is drawn at once for the life of the port (a new start of the app tries again).
  */
 export function createMapPort(choice: MapChoice): MapPort {
   const fallback = choice.fallback ?? standinMap()
   const load = choice.loadProvider ?? loadGoogle
   const timeoutMs = choice.timeoutMs ?? 8000
   let provider: Promise<MapPort> | null = null
+  // Each new try would keep the map screen blank for up to the time-out again.
+  let failed = false
 
   return {
     async create(area, view) {
-      if (!choice.apiKey) return fallback.create(area, view)
+      if (!choice.apiKey || failed) return fallback.create(area, view)
       provider ??= withTimeout(load(choice.apiKey), timeoutMs)
       try {
         return await (await provider).create(area, view)
       } catch {
-        provider = null
         // The error may name the script's address, key included: only a fixed line goes out.
-        choice.diag.log(MAP_UNAVAILABLE_LINE)
+        if (!failed) choice.diag.log(MAP_UNAVAILABLE_LINE)
+        failed = true
         return fallback.create(area, view)
       }
     },

@@ -44,14 +44,31 @@ describe('the map adapter chosen', () => {
     ['a failing load', () => Promise.reject(new Error(`could not load ?key=${KEY}`))],
     ['a load that hangs', () => new Promise<MapPort>(() => undefined)],
   ])(
-    'after %s is the stand-in; the line never holds the key; the next drawing tries again',
+    'after %s is the stand-in, at once for the rest of the session; a new start tries again',
     async (_, failing) => {
       const { port, fallback, load, diag } = pick(failing)
       await port.create(area(), VIEW)
       expect(fallback.drawn).toHaveLength(1)
       expect(diag.lines).toEqual([MAP_UNAVAILABLE_LINE])
       expect(diag.lines.join('\n')).not.toContain(KEY)
-      await port.create(area(), VIEW)
+      // No time passes: a drawing that waited for another load would never end here.
+      vi.useFakeTimers()
+      try {
+        await port.create(area(), VIEW)
+        await port.create(area(), VIEW)
+      } finally {
+        vi.useRealTimers()
+      }
+      expect(fallback.drawn).toHaveLength(3)
+      expect(load).toHaveBeenCalledTimes(1)
+      expect(diag.lines).toHaveLength(1)
+      await createMapPort({
+        apiKey: KEY,
+        diag,
+        loadProvider: load,
+        fallback,
+        timeoutMs: 20,
+      }).create(area(), VIEW)
       expect(load).toHaveBeenCalledTimes(2)
     },
   )
