@@ -104,70 +104,61 @@ function areaOf(path) {
   return rest.length > 1 ? rest[0] : null
 }
 
-function locOf(sourceCode, { start, end }) {
-  return { start: sourceCode.getLocFromIndex(start), end: sourceCode.getLocFromIndex(end) }
+/**
+ * A rule that looks once at each module: `check({ file, cwd, imports }, report)` gets the
+ * module's path, ESLint's working folder and the module's relative imports, and
+ * `report(anImport, message)` puts a message at one of them.
+ */
+function moduleRule(description, check) {
+  return {
+    meta: { type: 'problem', docs: { description }, schema: [] },
+    create: (context) => ({
+      Program() {
+        const { sourceCode } = context
+        const file = context.physicalFilename
+        const report = ({ start, end }, message) =>
+          context.report({
+            loc: { start: sourceCode.getLocFromIndex(start), end: sourceCode.getLocFromIndex(end) },
+            message,
+          })
+        check({ file, cwd: context.cwd, imports: importsOf(file, sourceCode.text) }, report)
+      },
+    }),
+  }
 }
 
-const noCrossAreaImport = {
-  meta: {
-    type: 'problem',
-    docs: { description: "An area of src/controllers/ never imports another area's folder." },
-    schema: [],
-  },
-  create(context) {
-    const file = context.physicalFilename
+const noCrossAreaImport = moduleRule(
+  "An area of src/controllers/ never imports another area's folder.",
+  ({ file, imports }, report) => {
     const area = areaOf(file)
-    if (area === null) return {}
-    return {
-      Program() {
-        const { sourceCode } = context
-        for (const found of importsOf(file, sourceCode.text)) {
-          const target = areaOf(resolve(dirname(file), found.specifier))
-          if (target === null || target === area || target === 'shared') continue
-          context.report({
-            loc: locOf(sourceCode, found),
-            message:
-              area === 'shared'
-                ? `src/controllers/shared/ imports no area ('${found.specifier}' is in ${target}/).`
-                : `The ${area} area may not import from ${target}/ ('${found.specifier}'): what two areas use goes to src/controllers/shared/.`,
-          })
-        }
-      },
+    if (area === null) return
+    for (const found of imports) {
+      const target = areaOf(resolve(dirname(file), found.specifier))
+      if (target === null || target === area || target === 'shared') continue
+      report(
+        found,
+        area === 'shared'
+          ? `src/controllers/shared/ imports no area ('${found.specifier}' is in ${target}/).`
+          : `The ${area} area may not import from ${target}/ ('${found.specifier}'): what two areas use goes to src/controllers/shared/.`,
+      )
     }
   },
-}
+)
 
-const noImportCycle = {
-  meta: {
-    type: 'problem',
-    docs: { description: 'No module comes back to itself through its imports, types included.' },
-    schema: [],
-  },
-  create(context) {
-    const file = context.physicalFilename
-    return {
-      Program() {
-        const { sourceCode } = context
-        const own = importsOf(file, sourceCode.text).map((found) => ({
-          ...found,
-          target: resolveImport(file, found.specifier),
-        }))
-        const ownTargets = own.map(({ target }) => target).filter((target) => target !== null)
-        const next = (at) => (at === file ? ownTargets : diskImports(at))
-        const shown = (path) => relative(context.cwd, path).split(sep).join('/')
-        for (const found of own) {
-          if (found.target === null) continue
-          const back = shortestPath(found.target, file, next)
-          if (back === null) continue
-          context.report({
-            loc: locOf(sourceCode, found),
-            message: `Import circle: ${[file, ...back].map(shown).join(' -> ')}.`,
-          })
-        }
-      },
+const noImportCycle = moduleRule(
+  'No module comes back to itself through its imports, types included.',
+  ({ file, cwd, imports }, report) => {
+    const own = imports.map((found) => ({ ...found, target: resolveImport(file, found.specifier) }))
+    const ownTargets = own.map(({ target }) => target).filter((target) => target !== null)
+    const next = (at) => (at === file ? ownTargets : diskImports(at))
+    const shown = (path) => relative(cwd, path).split(sep).join('/')
+    for (const found of own) {
+      if (found.target === null) continue
+      const back = shortestPath(found.target, file, next)
+      if (back !== null) report(found, `Import circle: ${[file, ...back].map(shown).join(' -> ')}.`)
     }
   },
-}
+)
 
 export default {
   meta: { name: 'import-rules' },
