@@ -1,5 +1,6 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+import importRules from './scripts/import-rules.mjs'
 
 const platformOnly = {
   patterns: [
@@ -87,6 +88,16 @@ export default defineConfigWithVueTs(
           message: 'Bind an Ionic field with :value and @ionInput / @ionChange.',
         },
       ],
+    },
+  },
+  {
+    // An area reaches another only through src/controllers/shared/, and no import comes back to
+    // where it started (scripts/import-rules.mjs).
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { local: importRules },
+    rules: {
+      'local/no-cross-area-import': 'error',
+      'local/no-import-cycle': 'error',
     },
   },
   {

@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
+import { waitForServer } from './wait-for-server.mjs'
 
 const PHOTOS = 10
 const PHOTO_BYTES = 3 * 1024 * 1024
@@ -24,18 +25,6 @@ const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
   env: { ...process.env, OUT_DIR: dist, VITE_ROOTPATH: base, VITE_GEOCODE_URL: base },
 })
 if (built.status !== 0) process.exit(built.status ?? 1)
-
-async function waitForServer(deadline = Date.now() + 15000) {
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(base)).ok) return
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200))
-  }
-  throw new Error(`The stand-in did not answer on ${base}`)
-}
 
 /** A JPEG file of `size` bytes: the JPEG markers around incompressible data. */
 function jpegFile(size) {
@@ -150,7 +139,7 @@ const server = spawn('node', ['e2e/standin/server.mjs'], {
 let browser
 let failed = false
 try {
-  await waitForServer()
+  await waitForServer(base)
   browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],

@@ -7,6 +7,7 @@
 import { spawn } from 'node:child_process'
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
+import { waitForServer } from './wait-for-server.mjs'
 
 const port = process.env.STANDIN_PORT ?? '8787'
 const dist = process.env.STANDIN_DIST ?? 'dist'
@@ -14,18 +15,6 @@ const base = `http://127.0.0.1:${port}/`
 const ROWS = 1000
 // The stand-in's own store holds 23 open enquiries; the rest are generated.
 const SEEDED_OPEN = 23
-
-async function waitForServer(deadline = Date.now() + 15000) {
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(base)).ok) return
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200))
-  }
-  throw new Error(`The stand-in did not answer on ${base}`)
-}
 
 const post = (path, body) =>
   fetch(`${base}${path}`, {
@@ -123,7 +112,7 @@ const server = spawn('node', ['e2e/standin/server.mjs'], {
 })
 let browser
 try {
-  await waitForServer()
+  await waitForServer(base)
   browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],

@@ -11,6 +11,7 @@ import { createServer } from 'node:net'
 import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
+import { waitForServer } from './wait-for-server.mjs'
 
 const runs = Number(process.env.PERF_RUNS ?? 7)
 const GOALS = { ratio: 1.5, figures: 450, usable: 700 }
@@ -32,18 +33,6 @@ function build(args, env) {
     env: { ...process.env, ...env },
   })
   if (built.status !== 0) process.exit(built.status ?? 1)
-}
-
-async function waitFor(base, deadline = Date.now() + 15000) {
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(base)).ok) return
-    } catch {
-      // not listening yet
-    }
-    await new Promise((done) => setTimeout(done, 200))
-  }
-  throw new Error(`Nothing answered on ${base}`)
 }
 
 /**
@@ -158,7 +147,7 @@ const servers = [
 )
 let browser
 try {
-  await Promise.all([waitFor(app), waitFor(fixture)])
+  await Promise.all([waitForServer(app), waitForServer(fixture)])
   browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],

@@ -1,12 +1,17 @@
 import { isEmptyText, isLooselyFalse } from './loose'
-import type { Deps } from './deps'
+import type { Diagnostics, PreferencePort, PushPort } from '../platform/ports'
+import type { Api } from './api'
+import type { PrefKey } from './prefs'
 
 /** The pause before each request to the push service while it has no token yet. */
 export const TOKEN_RETRY_MS = 1000
 
 export const FCM_TOKEN_OP = 'update_fcm_token.php'
 
-type PushDeps = Pick<Deps, 'prefs' | 'push' | 'diag'>
+// The members of Deps that the token work uses, written out: deps.ts takes TokenUpload from
+// here, so importing Deps would make a circle.
+type PushDeps = { prefs: PreferencePort<PrefKey>; push: PushPort; diag: Diagnostics }
+type UploadDeps = { prefs: PreferencePort<PrefKey>; api: Api }
 
 const later = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
@@ -67,7 +72,7 @@ function awaitsUpload(flag: unknown): boolean {
   return flag === null || flag === undefined || isLooselyFalse(flag)
 }
 
-async function uploadToken(deps: Pick<Deps, 'prefs' | 'api'>): Promise<void> {
+async function uploadToken(deps: UploadDeps): Promise<void> {
   const userId = await deps.prefs.fetch('user_id')
   if (!userId.ok) return
   const token = await deps.prefs.fetch('device_token')
@@ -94,7 +99,7 @@ export interface TokenUpload {
 }
 
 /** The push token service: uploads the stored token with the signed-in user's id. */
-export function fcmSvc(deps: Pick<Deps, 'prefs' | 'api'>): TokenUpload {
+export function fcmSvc(deps: UploadDeps): TokenUpload {
   return {
     authenticate_user(): void {
       void uploadToken(deps)

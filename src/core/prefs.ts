@@ -1,4 +1,4 @@
-import type { Deps } from './deps'
+import type { Diagnostics, PreferencePort } from '../platform/ports'
 
 /**
  * The keys the app keeps in the preference store: the signed-in session (set by login, removed
@@ -15,7 +15,9 @@ export type PrefKey =
   | 'device_token'
   | 'is_token_updated'
 
-type PrefDeps = Pick<Deps, 'prefs' | 'diag'>
+// The members of Deps that the reads use, written out: deps.ts takes PrefKey from here, so
+// importing Deps would make a circle.
+type PrefDeps = { prefs: PreferencePort<PrefKey>; diag: Diagnostics }
 
 /**
  * Reads one preference; a failed read goes to the console and gives undefined, which ends

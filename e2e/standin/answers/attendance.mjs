@@ -2,6 +2,7 @@
 // provider's reverse geocoding. Shared state (the home answers read it):
 //   state.userActivity = {[user_id]: {start_time, end_time}}   end_time null until ended
 //   state.missions     = {[user_id]: {pastMissionDate: 'yyyy-MM-dd', pastMissionText}}
+import { ymd } from '../dates.mjs'
 
 export const MISSION_TYPES = [
   { mission_type_id: '1', mission: 'Field Visit' },
@@ -12,12 +13,6 @@ export const MISSION_TYPES = [
 
 export const GEOCODED_ADDRESS =
   '14, Residency Road, Shanthala Nagar, Bengaluru, Karnataka 560025, India'
-
-const two = (n) => String(n).padStart(2, '0')
-/** The server's own calendar day, "yyyy-MM-dd". */
-export function todayYmd(now = new Date()) {
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`
-}
 
 function activity(ctx) {
   ctx.state.userActivity ??= {}
@@ -55,7 +50,7 @@ export const operations = {
   // The whole answer is the JSON text "success".
   'marketing/add_mission.php'(body, ctx) {
     missions(ctx)[body?.user_id] = {
-      pastMissionDate: todayYmd(),
+      pastMissionDate: ymd(),
       pastMissionText: missionText(body?.mission, body?.mission_details?.new_company_remarks),
     }
     return JSON.stringify('success')

@@ -1,6 +1,7 @@
 // The check-in picker's regions and users, and a user's check-ins of one day.
 // The app sends the day as the local midnight (or, for today's own, the moment) in UTC; the
 // firm works on India's clock, so the day asked for is the calendar day of that instant there.
+import { ymdUtc } from '../dates.mjs'
 
 export const REGIONS = [
   { region_id: 1, region_name: 'Bengaluru Urban' },
@@ -19,14 +20,12 @@ export const REGION_USERS = {
 export const USER_WITHOUT_CHECK_INS = 105
 
 const INDIA_OFFSET_MS = (5 * 60 + 30) * 60 * 1000
-const two = (n) => String(n).padStart(2, '0')
 
 /** "yyyy-MM-dd" of the instant's calendar day in India; null for no date. */
 export function indiaDay(text) {
   const time = new Date(String(text ?? '')).getTime()
   if (Number.isNaN(time)) return null
-  const day = new Date(time + INDIA_OFFSET_MS)
-  return `${day.getUTCFullYear()}-${two(day.getUTCMonth() + 1)}-${two(day.getUTCDate())}`
+  return ymdUtc(new Date(time + INDIA_OFFSET_MS))
 }
 
 /** The check-ins of one user on one day: every kind of row the screens tell apart. */

@@ -3,12 +3,9 @@
 // Shared state: state.enquiries = {projects, reminders, nextReminderId}, made on first use.
 // Control, for tests and the benchmark:
 //   POST /api/__standin_fill_enquiries.php {count, status?}  adds `count` generated projects
-import { todayYmd } from './attendance.mjs'
+import { daysFromNow, stamp, ymd } from '../dates.mjs'
 
-const two = (n) => String(n).padStart(2, '0')
-const stamp = (d = new Date()) =>
-  `${todayYmd(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-const dayOffset = (n) => todayYmd(new Date(Date.now() + n * 86400000))
+const dayOffset = (n) => ymd(daysFromNow(n))
 
 export const STATUSES = [
   { status_id: '1', status: 'Open' },
@@ -165,7 +162,7 @@ function seedReminders() {
 }
 
 function reminderRow(id, projectId, date, remarks, status) {
-  return { id, projectId, date, remarks, status, created: stamp(new Date(Date.now() - 86400000)) }
+  return { id, projectId, date, remarks, status, created: stamp(daysFromNow(-1)) }
 }
 
 function store(ctx) {
@@ -313,7 +310,7 @@ export const operations = {
     const info = body?.reminder_info ?? {}
     const p = s.projects.find((x) => String(x.enquiry_id) === String(info.enquiry_id))
     // The server keeps the day of the date-time it gets; no date is today.
-    const date = info.reminder_date ? todayYmd(new Date(info.reminder_date)) : todayYmd()
+    const date = info.reminder_date ? ymd(new Date(info.reminder_date)) : ymd()
     s.reminders.push(
       reminderRow(
         s.nextReminderId++,

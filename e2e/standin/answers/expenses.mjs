@@ -3,13 +3,8 @@
 //   state.expenses  = {[user_id]: [{expense_date: 'yyyy-MM-dd', total, ...amounts}]}  pending days
 //   state.deposits  = {[user_id]: deposit request answer}
 //   state.reports   = {[branch_id + '|' + 'yyyy-MM-dd']: {branch_report_id, ...figures, remark}}
+import { daysFromNow, two, ymd, ymdUtc } from '../dates.mjs'
 import { BRANCHES, USERS } from './shell.mjs'
-
-const two = (n) => String(n).padStart(2, '0')
-const ymdUtc = (date) =>
-  `${date.getUTCFullYear()}-${two(date.getUTCMonth() + 1)}-${two(date.getUTCDate())}`
-const ymdLocal = (date) =>
-  `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
 
 /**
  * The calendar day of a date-time text that the app sent in UTC. The stand-in runs beside the
@@ -18,13 +13,13 @@ const ymdLocal = (date) =>
 export function dayOf(value) {
   const time = Date.parse(String(value ?? ''))
   if (Number.isNaN(time)) return null
-  return ymdLocal(new Date(time))
+  return ymd(new Date(time))
 }
 
 /** A day of last month, "yyyy-MM-dd". */
 function lastMonth(day) {
   const now = new Date()
-  return ymdLocal(new Date(now.getFullYear(), now.getMonth() - 1, day))
+  return ymd(new Date(now.getFullYear(), now.getMonth() - 1, day))
 }
 
 const AMOUNT_KEYS = [
@@ -169,7 +164,7 @@ const IN_CHARGE = {
 
 function reports(ctx) {
   if (!ctx.state.reports) {
-    const yesterday = ymdLocal(new Date(Date.now() - 86400000))
+    const yesterday = ymd(daysFromNow(-1))
     ctx.state.reports = {
       [`1|${yesterday}`]: {
         branch_report_id: '31',

@@ -1,10 +1,11 @@
 // The three home replies and today's missions by region or branch, per demo user.
 // Shared state: reads state.userActivity and state.missions (written by attendance.mjs) and
 // state.deactivated = {[user_id]: true}, set by the control operation __standin_deactivate.php.
-import { MISSION_TYPES, todayYmd } from './attendance.mjs'
+import { daysFromNow, ymd } from '../dates.mjs'
+import { MISSION_TYPES } from './attendance.mjs'
 
-const daysAgo = (n) => todayYmd(new Date(Date.now() - n * 86400000))
-const at = (time) => `${todayYmd()} ${time}`
+const daysAgo = (n) => ymd(daysFromNow(-n))
+const at = (time) => `${ymd()} ${time}`
 
 /**
  * Field staff with their fixed day. `area` is the region id a DSR asks by, `branch` the branch
@@ -91,7 +92,7 @@ function staffRow(ctx, member) {
   return {
     user_name: member.user_name,
     role: member.role,
-    mission: declared.pastMissionDate === todayYmd() ? declared.pastMissionText : '',
+    mission: declared.pastMissionDate === ymd() ? declared.pastMissionText : '',
     user_activity: ctx.state.userActivity?.[member.user_id] ?? null,
   }
 }
@@ -141,14 +142,14 @@ const REMINDERS = [
     project_id: 5012,
     project_name: 'Prestige Warehouse Roofing',
     project_place: 'Hoskote',
-    reminder_date: todayYmd(),
+    reminder_date: ymd(),
     reminder_remarks: 'Send the revised quote for 0.50 mm sheets',
   },
   {
     project_id: 5027,
     project_name: 'Sri Sai School Extension',
     project_place: 'Mysuru',
-    reminder_date: todayYmd(),
+    reminder_date: ymd(),
     reminder_remarks: 'Site visit with the contractor',
   },
 ]

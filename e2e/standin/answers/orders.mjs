@@ -3,6 +3,7 @@
 // Shared state:
 //   state.pointsOfContact = {[client_id]: {contact_name, designation, mobile_number}}
 //   state.orders          = [{sales_order_id, placed_by, order_info, products, status}]
+import { dmy } from '../dates.mjs'
 
 export const DEALERS = [
   { client_id: '11', client_name: 'Sree Traders' },
@@ -131,9 +132,6 @@ const LISTS = {
   sales_order_default_uom: PRICE_UNITS,
 }
 
-const two = (n) => String(n).padStart(2, '0')
-const shownDate = (date) =>
-  `${two(date.getDate())}-${two(date.getMonth() + 1)}-${date.getFullYear()}`
 const dayOf = (iso) => (typeof iso === 'string' && iso ? iso.slice(0, 10) : '')
 const dealerName = (id) => DEALERS.find((d) => d.client_id === String(id ?? ''))?.client_name ?? ''
 
@@ -258,7 +256,7 @@ export const operations = {
     const list = orders(ctx)
     list.push({
       sales_order_id: 5001 + list.length,
-      placed: shownDate(new Date()),
+      placed: dmy(new Date()),
       status: 'PENDING',
       branch_id: body.branch_id,
       order_info: { ...info },

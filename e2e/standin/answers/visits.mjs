@@ -2,14 +2,14 @@
 // and the visits filed and updated. Shared state:
 //   state.visits = [{daily_call_id, body}]   visits filed through add_daily_call.php, newest last
 
+import { ymd } from '../dates.mjs'
 import { sheetClient, sheetContact, sheetProject } from './visit-sheets.mjs'
 
-const two = (n) => String(n).padStart(2, '0')
 /** The visit form's day text "yyyy/MM/dd" of a local day `back` days before today. */
 export function dayText(back = 0, now = new Date()) {
   const day = new Date(now.getTime())
   day.setDate(day.getDate() - back)
-  return `${day.getFullYear()}/${two(day.getMonth() + 1)}/${two(day.getDate())}`
+  return ymd(day, '/')
 }
 
 export const CLIENTS = [

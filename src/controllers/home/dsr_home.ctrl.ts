@@ -2,7 +2,8 @@ import { failedForGood } from '../../core/api'
 import { memberOf, shown } from '../../core/loose'
 import type { Deps } from '../../core/deps'
 import { readPref } from '../../core/prefs'
-import { TEAM_MISSIONS_OP, regionsOf, type HomeState } from './home-load'
+import { TEAM_MISSIONS_OP, regionsOf } from '../shared/team-missions'
+import type { HomeState } from './home-load'
 import { homeScreen } from './home-screen'
 
 /** One staff row of the team card, as shown. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { PrefRead } from '../../platform/ports'
 import { FAIL, makeDeps, settle } from '../../test/make-deps'
 import { dsrHomeCtrl, teamCard } from './dsr_home.ctrl'
-import { TEAM_MISSIONS_OP } from './home-load'
+import { TEAM_MISSIONS_OP } from '../shared/team-missions'
 
 const HOME_REPLY = {
   is_user_active: 'TRUE',

@@ -8,12 +8,12 @@ import { fsoHomeCtrl } from './fso_home.ctrl'
 import {
   DEACTIVATED_TEXT,
   HOME_OPS,
-  TEAM_MISSIONS_OP,
   chartSettings,
   missionDate,
   pipelineQty,
   type HomeRole,
 } from './home-load'
+import { TEAM_MISSIONS_OP } from '../shared/team-missions'
 
 const CTRLS = { admin: adminHomeCtrl, dsr: dsrHomeCtrl, fso: fsoHomeCtrl }
 const ROLES: HomeRole[] = ['admin', 'dsr', 'fso']

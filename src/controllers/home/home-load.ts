@@ -17,7 +17,7 @@ import type { Deps } from '../../core/deps'
 import { formatDmySlash, formatYmd, parseLocalDate } from '../../core/dates'
 import { readPref, readSession } from '../../core/prefs'
 import { DEACTIVATED_KEYS, endSession } from '../../core/session'
-import type { DayFields } from '../attendance/day'
+import type { DayFields } from '../shared/day'
 import type { MissionFields } from './mission'
 
 export type HomeRole = 'admin' | 'dsr' | 'fso'
@@ -27,9 +27,6 @@ export const HOME_OPS: Record<HomeRole, string> = {
   dsr: 'dsr_home.php',
   fso: 'fso_home.php',
 }
-
-/** Today's missions of a group of staff: by region for the DSR home, by branch for the chart. */
-export const TEAM_MISSIONS_OP = 'marketing/user_activity.php'
 
 export const DEACTIVATED_TITLE = 'Error'
 export const DEACTIVATED_TEXT =
@@ -153,25 +150,6 @@ export function chartSettings(info: EnquiryInfo): ChartSettings {
 /** A pipeline row's quantity: "0.00" for null, missing, the empty text or the number 0. */
 export function pipelineQty(row: PipelineRow): string {
   return isBlank(row.hotEnqQty) ? '0.00' : shown(row.hotEnqQty)
-}
-
-/** A region's staff rows as a team card or the activity chart lists them. */
-export interface RegionRows<Row> {
-  region: string
-  rows: Row[]
-}
-
-/**
- * The regions of a `user_missions` record in the reply's order. An empty record, a list of
- * any kind, or anything else holds no regions; a region whose value is no list has no rows.
- */
-export function regionsOf(userMissions: unknown): Array<RegionRows<Record<string, unknown>>> {
-  if (userMissions === null || typeof userMissions !== 'object' || Array.isArray(userMissions))
-    return []
-  return Object.entries(userMissions as Record<string, unknown>).map(([region, rows]) => ({
-    region,
-    rows: rowsOf(rows),
-  }))
 }
 
 /** `pastMissionDate` as "dd/MM/yyyy" of the local calendar; the empty text stays empty. */

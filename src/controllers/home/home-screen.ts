@@ -1,6 +1,6 @@
 import type { Deps } from '../../core/deps'
-import { checkIn } from '../attendance/check-in'
-import { dayButtons, dayHandlers } from '../attendance/day'
+import { checkIn } from '../shared/check-in'
+import { dayButtons, dayHandlers } from '../shared/day'
 import { homeLoad, homeState, type HomeRole, type HomeState } from './home-load'
 import { missionOfTheDay } from './mission'
 

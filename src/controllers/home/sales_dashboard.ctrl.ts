@@ -4,7 +4,7 @@ import { failedForGood } from '../../core/api'
 import { isLooselyTrue, memberOf, rowsOf, shown } from '../../core/loose'
 import { formatDmySlash } from '../../core/dates'
 import { readPref } from '../../core/prefs'
-import { dashboardCheckIn } from '../attendance/check-in'
+import { dashboardCheckIn } from '../shared/check-in'
 import { missionDate } from './home-load'
 import { missionOfTheDay, type MissionFields, type MissionType } from './mission'
 

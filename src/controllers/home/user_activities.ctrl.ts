@@ -3,7 +3,7 @@ import { failedForGood } from '../../core/api'
 import { memberOf, shown } from '../../core/loose'
 import type { Deps } from '../../core/deps'
 import { readPref } from '../../core/prefs'
-import { TEAM_MISSIONS_OP, regionsOf } from './home-load'
+import { TEAM_MISSIONS_OP, regionsOf } from '../shared/team-missions'
 
 /** The activity chart: today's missions of the current branch's staff, by region. */
 export function userActivitiesCtrl(deps: Deps) {

@@ -13,7 +13,7 @@ import { readSession } from '../../core/prefs'
 import { createSaveGuard } from '../shared/save-guard'
 import { createSheet } from '../shared/sheet'
 import type { LooseRow, VisitForm } from './visit-form'
-import type { SheetRecords } from './visit-sheets'
+import type { SheetRecords } from './sheet-records'
 
 /** What the client and project sheets write when a preference cannot be read. */
 export const PREF_FAILED_LINE = 'ERROR'

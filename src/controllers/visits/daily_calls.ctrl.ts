@@ -3,7 +3,7 @@ import { failedForGood } from '../../core/api'
 import type { Deps } from '../../core/deps'
 import { memberOf, rowsOf, shown } from '../../core/loose'
 import { readPref } from '../../core/prefs'
-import { TEAM_MISSIONS_OP, regionsOf } from '../home/home-load'
+import { TEAM_MISSIONS_OP, regionsOf } from '../shared/team-missions'
 import { sectionOf, type LooseRow } from './visit-form'
 
 export const REMINDER_OP = 'send_reminder_notification.php'

@@ -11,7 +11,7 @@ import { createSaveGuard } from '../shared/save-guard'
 import { createSheet } from '../shared/sheet'
 import { PREF_FAILED_LINE, type ClientLoad } from './client-sheets'
 import type { VisitForm } from './visit-form'
-import type { ProjectRecord, SheetRecords } from './visit-sheets'
+import type { ProjectRecord, SheetRecords } from './sheet-records'
 
 export const NEW_PROJECT_OP = 'marketing/new_project.php'
 export const PROJECT_DETAILS_OP = 'marketing/project_details.php'

@@ -8,21 +8,8 @@ import type { Deps } from '../../core/deps'
 import { clientSheets, type ClientLoad } from './client-sheets'
 import { contactSheets } from './contact-sheets'
 import { projectSheets } from './project-sheets'
+import type { SheetRecords } from './sheet-records'
 import type { VisitForm } from './visit-form'
-
-/** A project's master data as the sheets send it under `project_details`. */
-export interface ProjectRecord {
-  project_id?: unknown
-  project_name: unknown
-  project_type_id: unknown
-  project_place: unknown
-  project_taluk_id: unknown
-}
-
-/** The records that more than one sheet works on. */
-export interface SheetRecords {
-  add_project: ProjectRecord
-}
 
 export function visitSheets(deps: Deps, form: VisitForm, load: ClientLoad) {
   const records = reactive<SheetRecords>({

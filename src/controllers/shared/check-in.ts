@@ -3,7 +3,7 @@ import type { Deps } from '../../core/deps'
 import { failedForGood, type Outcome } from '../../core/api'
 import { isEmptyText, memberOf, rowsOf } from '../../core/loose'
 import type { PositionOptions } from '../../platform/ports'
-import { createSaveGuard } from '../shared/save-guard'
+import { createSaveGuard } from './save-guard'
 
 export const CHECK_IN_OP = 'marketing/save_user_check_in.php'
 

@@ -1,7 +1,7 @@
 import type { Deps } from '../../core/deps'
 import { failedForGood } from '../../core/api'
 import { formatYmd } from '../../core/dates'
-import { createSaveGuard } from '../shared/save-guard'
+import { createSaveGuard } from './save-guard'
 
 export const START_DAY_OP = 'save_user_start_time.php'
 export const END_DAY_OP = 'save_user_end_time.php'
