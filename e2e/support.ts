@@ -21,10 +21,10 @@ export const test = base.extend<{ policyViolations: PolicyViolations }>({
       let seen: string[] = []
       await page.exposeFunction('__policyViolation', (line: string) => seen.push(line))
       await page.addInitScript(() => {
-        const page = window as unknown as { __policyViolation(line: string): void }
+        const host = window as unknown as { __policyViolation(line: string): void }
         document.addEventListener(
           'securitypolicyviolation',
-          (event) => page.__policyViolation(`${event.effectiveDirective} ${event.blockedURI}`),
+          (event) => host.__policyViolation(`${event.effectiveDirective} ${event.blockedURI}`),
           true,
         )
       })
