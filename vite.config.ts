@@ -1,7 +1,33 @@
-import { defineConfig, loadEnv } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { productionProblem } from './src/core/settings.ts'
+import { contentPolicy } from './src/core/content-policy.ts'
+import { productionProblem, readSettings } from './src/core/settings.ts'
 import { isToolkitElement } from './src/ui/elements.ts'
+
+const CHARSET = '<meta charset="UTF-8" />'
+
+/**
+ * Writes the Content-Security-Policy into the built index.html, from the env the app's own
+ * settings are read from. Not in the dev server, whose client injects its own scripts and
+ * opens a websocket. The policy comes right after the charset, before any script or style.
+ */
+function contentPolicyMeta(): Plugin {
+  let policy = ''
+  return {
+    name: 'content-policy-meta',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentPolicy(readSettings(config.env))
+    },
+    transformIndexHtml(html) {
+      if (!html.includes(CHARSET)) throw new Error(`index.html lacks ${CHARSET}`)
+      return html.replace(
+        CHARSET,
+        () => `${CHARSET}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      )
+    },
+  }
+}
 
 export default defineConfig(({ mode, command }) => {
   if (command === 'build' && mode === 'production') {
@@ -10,7 +36,10 @@ export default defineConfig(({ mode, command }) => {
   }
   return {
     // Ionic's components are plain custom elements, defined by the pages that use them.
-    plugins: [vue({ template: { compilerOptions: { isCustomElement: isToolkitElement } } })],
+    plugins: [
+      vue({ template: { compilerOptions: { isCustomElement: isToolkitElement } } }),
+      contentPolicyMeta(),
+    ],
     build: {
       outDir: process.env.OUT_DIR ?? 'dist',
       emptyOutDir: true,

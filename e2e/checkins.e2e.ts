@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { logIn, openApp, received, resetStandin, shownPage } from './support'
+import { expect, type Page } from '@playwright/test'
+import { logIn, openApp, received, resetStandin, shownPage, test } from './support'
 
 const LIST_OP = 'marketing/user_check_in_list.php'
 

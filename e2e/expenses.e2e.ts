@@ -1,5 +1,14 @@
-import { expect, test, type Page } from '@playwright/test'
-import { answerAlert, logIn, openApp, received, resetStandin, shownPage } from './support'
+import { expect, type Page } from '@playwright/test'
+import {
+  answerAlert,
+  logIn,
+  openAddress,
+  openApp,
+  received,
+  resetStandin,
+  shownPage,
+  test,
+} from './support'
 
 test.beforeEach(async ({ request }) => resetStandin(request))
 
@@ -15,19 +24,6 @@ async function popup(page: Page) {
   const alert = page.locator('ion-alert').last()
   await expect(alert).toBeVisible()
   return alert
-}
-
-/**
- * Opens a screen by its address through the app's own router, as a link inside the app would:
- * the drawer entries of these screens are hidden, and a fresh load opens the role's home.
- */
-async function openAddress(page: Page, address: string) {
-  await page.evaluate(async (path) => {
-    const root = document.querySelector('#app') as unknown as {
-      __vue_app__: { config: { globalProperties: { $router: { push(p: string): Promise<void> } } } }
-    }
-    await root.__vue_app__.config.globalProperties.$router.push(path)
-  }, address)
 }
 
 test('an FSO files the expense of a day with a photo and sees it pending', async ({

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { logIn, openApp, received, resetStandin, shownPage } from './support'
+import { expect, type Page } from '@playwright/test'
+import { logIn, openApp, received, resetStandin, shownPage, test } from './support'
 
 test.beforeEach(async ({ request }) => resetStandin(request))
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import {
   answerAlert,
   logIn,
@@ -7,6 +7,7 @@ import {
   received,
   resetStandin,
   shownPage,
+  test,
 } from './support'
 
 test.beforeEach(async ({ request }) => resetStandin(request))

@@ -1,28 +1,18 @@
-import { expect, test, type Page } from '@playwright/test'
-import { answerAlert, logIn, openApp, received, resetStandin, script, shownPage } from './support'
+import { expect } from '@playwright/test'
+import {
+  answerAlert,
+  logIn,
+  openApp,
+  ordersEntry,
+  received,
+  resetStandin,
+  script,
+  sheet,
+  shownPage,
+  test,
+} from './support'
 
 test.beforeEach(async ({ request }) => resetStandin(request))
-
-/** The modal sheet with this title, once Ionic has presented it. */
-async function sheet(page: Page, title: string) {
-  const modal = page
-    .locator('ion-modal.show-modal')
-    .filter({ has: page.getByText(title, { exact: true }) })
-  await expect(modal).toBeVisible()
-  return modal.last()
-}
-
-/** Opens an entry of the drawer's "Orders" submenu. */
-async function ordersEntry(page: Page, id: string, title: string) {
-  await page.locator('ion-menu-button').click()
-  const target = page.getByTestId(`drawer-${id}`)
-  await expect(page.getByTestId('drawer-orders')).toBeVisible()
-  if (!(await target.isVisible())) {
-    await page.getByTestId('drawer-orders').locator('ion-item').first().click()
-  }
-  await target.click()
-  await expect(page.getByTestId('frame-title')).toHaveText(title)
-}
 
 test('a user places an order, finds it pending and downloads its DC file', async ({
   page,

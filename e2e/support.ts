@@ -1,7 +1,46 @@
 /** What the end-to-end tests do as a user would, and how they steer the stand-in server. */
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 
 export const DEMO_PASSWORD = 'demo123'
+
+/** The content-security-policy violations a page reported, as "directive blocked-address". */
+export interface PolicyViolations {
+  /** Those reported so far. */
+  readonly seen: readonly string[]
+  /** Forgets those seen: the test then fails only on later ones. */
+  clear(): void
+}
+
+/**
+ * Playwright's `test`, with every page watched for content-security-policy violations
+ * (reloads included): a test fails when the app raises one that it did not `clear()`.
+ */
+export const test = base.extend<{ policyViolations: PolicyViolations }>({
+  policyViolations: [
+    async ({ page }, use) => {
+      let seen: string[] = []
+      await page.exposeFunction('__policyViolation', (line: string) => seen.push(line))
+      await page.addInitScript(() => {
+        const host = window as unknown as { __policyViolation(line: string): void }
+        document.addEventListener(
+          'securitypolicyviolation',
+          (event) => host.__policyViolation(`${event.effectiveDirective} ${event.blockedURI}`),
+          true,
+        )
+      })
+      await use({
+        get seen() {
+          return [...seen]
+        },
+        clear() {
+          seen = []
+        },
+      })
+      expect(seen, 'content security policy violations').toEqual([])
+    },
+    { auto: true },
+  ],
+})
 
 export interface Script {
   op: string
@@ -48,6 +87,28 @@ export async function openApp(page: Page) {
   await page.goto('/')
 }
 
+/**
+ * Opens a screen by its address through the app's own router, as a link inside the app would:
+ * some screens have no shown entry, and a fresh load opens the role's home.
+ */
+export async function openAddress(page: Page, address: string) {
+  await page.evaluate(async (path) => {
+    const root = document.querySelector('#app') as unknown as {
+      __vue_app__: { config: { globalProperties: { $router: { push(p: string): Promise<void> } } } }
+    }
+    await root.__vue_app__.config.globalProperties.$router.push(path)
+  }, address)
+}
+
+/** The modal sheet with this title, once Ionic has presented it. */
+export async function sheet(page: Page, title: string) {
+  const modal = page
+    .locator('ion-modal.show-modal')
+    .filter({ has: page.getByText(title, { exact: true }) })
+  await expect(modal).toBeVisible()
+  return modal.last()
+}
+
 /** Logs in from the login screen. */
 export async function logIn(page: Page, username: string, password = DEMO_PASSWORD) {
   const form = page.locator('form.login-form')
@@ -55,4 +116,16 @@ export async function logIn(page: Page, username: string, password = DEMO_PASSWO
   await form.getByRole('textbox', { name: 'User Name' }).fill(username)
   await form.getByRole('textbox', { name: 'Password' }).fill(password)
   await form.getByRole('button', { name: 'Login' }).click()
+}
+
+/** Opens an entry of the drawer's "Orders" submenu. */
+export async function ordersEntry(page: Page, id: string, title: string) {
+  await page.locator('ion-menu-button').click()
+  const target = page.getByTestId(`drawer-${id}`)
+  await expect(page.getByTestId('drawer-orders')).toBeVisible()
+  if (!(await target.isVisible())) {
+    await page.getByTestId('drawer-orders').locator('ion-item').first().click()
+  }
+  await target.click()
+  await expect(page.getByTestId('frame-title')).toHaveText(title)
 }

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { answerAlert, logIn, openApp, received, resetStandin, shownPage } from './support'
+import { expect, type Locator, type Page } from '@playwright/test'
+import { answerAlert, logIn, openApp, received, resetStandin, shownPage, test } from './support'
 
 test.beforeEach(async ({ request }) => resetStandin(request))
 
