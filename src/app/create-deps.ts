@@ -21,6 +21,7 @@ import { createAppValues } from '../core/app-values'
 import type { Deps } from '../core/deps'
 import { fcmSvc } from '../core/fcm'
 import { DRAWER_ID, createFrame } from '../core/frame'
+import { createHandoff } from '../core/handoff'
 import type { Nav } from '../core/nav'
 import { createOverlay } from '../core/overlay'
 import type { Settings } from '../core/settings'
@@ -63,6 +64,7 @@ export function createDeps(settings: Settings, nav: Nav): Deps {
     frame: createFrame(),
     drawer: ionicDrawer(DRAWER_ID),
     fcm: fcmSvc({ prefs, api }),
+    handoff: createHandoff(api),
     settings,
     map: createMapPort({ apiKey: settings.mapsApiKey, diag }),
   }
