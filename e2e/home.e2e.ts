@@ -78,11 +78,12 @@ test("the administrator's home shows every card and draws the chart", async ({ p
     await expect(overview).toContainText(text)
 
   const pipeline = card(page, 'pipeline')
-  await expect(pipeline.locator('ion-item')).toHaveCount(4)
-  await expect(pipeline.locator('ion-item').nth(0)).toContainText('Region : Bengaluru Urban')
-  await expect(pipeline.locator('ion-item').nth(0)).toContainText('Qty : 284.50')
-  await expect(pipeline.locator('ion-item').nth(2)).toContainText('Qty : 0.00')
-  await expect(pipeline.locator('ion-item').nth(3)).toContainText('Qty : 0.00')
+  const rows = pipeline.getByTestId('pipeline-row')
+  await expect(rows).toHaveCount(4)
+  await expect(rows.nth(0)).toContainText('Region : Bengaluru Urban')
+  await expect(rows.nth(0)).toContainText('Qty : 284.50')
+  await expect(rows.nth(2)).toContainText('Qty : 0.00')
+  await expect(rows.nth(3)).toContainText('Qty : 0.00')
 
   await expect(card(page, 'key-reminders')).toContainText('Project : Prestige Warehouse Roofing')
   await expect(card(page, 'key-reminders')).toContainText('Place : Hoskote')
