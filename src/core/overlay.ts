@@ -10,7 +10,8 @@ export type OverlayView = LoadingViewPort
  *
  * The view is driven one animation at a time: a show or hide asked for while the overlay
  * animates is kept, and when the animation ends the view goes to the state asked for last
- * (a show and a hide asked during one animation cancel out). Popups wait for `gone()` before
+ * (a show and a hide asked during one animation cancel out). A shown view is taken out only
+ * once the task that hid it has ended, so a hide and a show in one task change nothing. Popups wait for `gone()` before
  * they open, so that no popup opens under, or races with, an overlay on its way in or out.
  */
 export interface Overlay {
@@ -26,6 +27,8 @@ export interface Overlay {
   /** Gives the overlay its view (once, when the app's shell is up); until then it only keeps state. */
   attach(view: OverlayView): void
 }
+
+const endOfTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 export function createOverlay(): Overlay {
   const state = reactive({ shown: false })
@@ -48,6 +51,13 @@ export function createOverlay(): Overlay {
     if (animating || !view) return
     animating = true
     while (onScreen !== state.shown) {
+      // A hide waits for the end of the task that asked for it: when the handling of an answer
+      // sends the next request at once (the login's answer, then the home's request), the
+      // overlay stays shown instead of going out and coming back in.
+      if (onScreen && !state.shown) {
+        await endOfTask()
+        if (state.shown) continue
+      }
       const target = state.shown
       try {
         await (target ? view.present(() => state.shown) : view.dismiss())
