@@ -11,8 +11,15 @@ import { enterScreen } from '../core/frame'
 
 export const DEPS: InjectionKey<Deps> = Symbol('deps')
 
-/** Called each time a screen has been shown (its entry ended); main.ts starts the prefetch on it. */
-export const SCREEN_SHOWN: InjectionKey<() => void> = Symbol('screen shown')
+/** Told of every screen's entry by the name of the state it shows. */
+export interface ScreenWatch {
+  /** The screen's entry begins (its transition starts). */
+  entering(state: string): void
+  /** The screen has been shown: its entry ended. main.ts starts the prefetch on the first. */
+  shown(state: string): void
+}
+
+export const SCREEN_WATCH: InjectionKey<ScreenWatch> = Symbol('screen watch')
 
 export function useDeps(): Deps {
   const deps = inject(DEPS)
@@ -38,8 +45,9 @@ export function useScreen<C extends object>(
 ): ShallowRef<C | null> {
   const deps = useDeps()
   const router = useRouter()
-  const shown = inject(SCREEN_SHOWN, null)
+  const watch = inject(SCREEN_WATCH, null)
   const ctrl = shallowRef(null) as ShallowRef<C | null>
+  let state = ''
   // A transition's late "did leave" can arrive after a newer entry of the same page (a forced
   // logout while the login page is still sliding out): only a leave that began after the
   // latest entry ends the screen.
@@ -50,12 +58,14 @@ export function useScreen<C extends object>(
     for (const [key, value] of Object.entries(router.currentRoute.value.params)) {
       params[key] = Array.isArray(value) ? value.join('/') : value
     }
-    enterScreen(deps.frame, String(router.currentRoute.value.name ?? ''))
+    state = String(router.currentRoute.value.name ?? '')
+    watch?.entering(state)
+    enterScreen(deps.frame, state)
     const made = make(deps, params)
     ctrl.value = made
     void (made as ScreenCtrl).enter?.()
   })
-  onIonViewDidEnter(() => shown?.())
+  onIonViewDidEnter(() => watch?.shown(state))
   onIonViewWillLeave(() => {
     leaving = true
   })

@@ -1,0 +1,69 @@
+import { expect, test, type Page } from '@playwright/test'
+import { logIn, openApp, received, resetStandin } from './support'
+
+test.beforeEach(async ({ request }) => resetStandin(request))
+
+const title = (page: Page) => page.getByTestId('frame-title')
+/** The screens of the frame that are not hidden: one, once every transition has ended. */
+const framed = (page: Page) =>
+  page.locator('#menuContent ion-router-outlet > .ion-page:not(.ion-page-hidden)')
+
+async function fsoHome(page: Page) {
+  await openApp(page)
+  await logIn(page, 'fso')
+  await expect(title(page)).toHaveText('Activities')
+  await expect(framed(page)).toHaveCount(1)
+}
+
+/** Taps on the tab bar as the page's own events: each tab after its pause in ms. */
+async function tapTabs(page: Page, taps: Array<[tab: string, pause: number]>) {
+  await page.evaluate(async (taps) => {
+    for (const [tab, pause] of taps) {
+      if (pause > 0) await new Promise((resolve) => setTimeout(resolve, pause))
+      ;(document.querySelector(`[data-testid="tab-${tab}"]`) as HTMLElement).click()
+    }
+  }, taps)
+}
+
+const count = async (page: Page, op: string) => (await received(page.request, op)).length
+
+for (const gap of [0, 50, 150, 300]) {
+  test(`just after the daily visits show, Dashboard then Daily Visits ${gap} ms apart`, async ({
+    page,
+  }) => {
+    await fsoHome(page)
+
+    // The daily visits are still coming in when the two taps follow.
+    await tapTabs(page, [
+      ['daily_visits', 0],
+      ['dashboard', 150],
+      ['daily_visits', gap],
+    ])
+
+    await expect(page).toHaveURL(/\/app\/daily_calls$/)
+    await expect(framed(page)).toHaveCount(1)
+    await expect(title(page)).toHaveText('Daily Visits')
+    await expect(framed(page).getByTestId('visit-list')).toBeVisible()
+    // Every home entry on the way was followed by an entry of the daily visits.
+    const homes = (await count(page, 'fso_home.php')) - 1
+    await expect.poll(() => count(page, 'marketing/daily_call_list.php')).toBe(1 + homes)
+    expect(await count(page, 'send_reminder_notification.php')).toBe(1 + homes)
+  })
+
+  test(`on the home, Daily Visits then Dashboard ${gap} ms apart`, async ({ page }) => {
+    await fsoHome(page)
+
+    await tapTabs(page, [
+      ['daily_visits', 0],
+      ['dashboard', gap],
+    ])
+
+    await expect(page).toHaveURL(/\/app\/fso_home$/)
+    await expect(framed(page)).toHaveCount(1)
+    await expect(title(page)).toHaveText('Activities')
+    await expect(framed(page).getByTestId('enquiry-overview')).toBeVisible()
+    // However far the daily visits got, the home was entered again after them.
+    const visits = await count(page, 'send_reminder_notification.php')
+    await expect.poll(() => count(page, 'fso_home.php')).toBe(1 + visits)
+  })
+}
