@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { logIn, openApp, received, resetStandin } from './support'
+import { logIn, openApp, received, resetStandin, script, shownPage } from './support'
 
 test.beforeEach(async ({ request }) => resetStandin(request))
 
@@ -67,3 +67,38 @@ for (const gap of [0, 50, 150, 300]) {
     await expect.poll(() => count(page, 'fso_home.php')).toBe(1 + visits)
   })
 }
+
+test('a visit form left before its lookups came shows nothing over the home', async ({
+  page,
+  request,
+}) => {
+  await fsoHome(page)
+  await page.getByTestId('tab-daily_visits').click()
+  await expect(framed(page).getByTestId('visit-list')).toBeVisible()
+  // Were the chain to go on, the day without a check-in would ask for one.
+  await script(request, { op: 'marketing/daily_call_info.php', delayMs: 3000 })
+  await script(request, {
+    op: 'marketing/show_missions_dropdown.php',
+    body: { checkIns: [], missions_data: [] },
+  })
+  await shownPage(page).getByRole('button', { name: 'Add daily visit' }).click()
+  await expect(page).toHaveURL(/\/app\/add_daily_call$/)
+  await expect.poll(() => count(page, 'marketing/daily_call_info.php')).toBe(1)
+
+  // The loading overlay covers the tab bar: the browser's own back takes the user to the list,
+  // whose answers hide the overlay, and the Dashboard tab home.
+  const asked = Date.now()
+  await page.goBack()
+  await expect(page).toHaveURL(/\/app\/daily_calls$/)
+  await expect(page.locator('ion-loading')).toBeHidden()
+  await page.getByTestId('tab-dashboard').click()
+  await expect(page).toHaveURL(/\/app\/fso_home$/)
+  await expect(framed(page)).toHaveCount(1)
+
+  await page.waitForTimeout(Math.max(0, asked + 3500 - Date.now()))
+  await expect(page.locator('ion-loading')).toBeHidden()
+  expect(await count(page, 'marketing/show_missions_dropdown.php')).toBe(0)
+  await expect(page.locator('ion-alert')).toHaveCount(0)
+  await expect(page).toHaveURL(/\/app\/fso_home$/)
+  await expect(framed(page).getByTestId('enquiry-overview')).toBeVisible()
+})
