@@ -1,14 +1,22 @@
 // @vitest-environment happy-dom
 import { expect, it } from 'vitest'
-import { createApp, nextTick } from 'vue'
-import { allDrawn } from '../../ui/draw-queue'
-import EnquiryRows from './enquiry-rows.vue'
+import { createApp, h, nextTick, type Component } from 'vue'
+import { allDrawn } from './draw-queue'
+import RowBlock from './row-block.vue'
 
 const rows = Array.from({ length: 40 }, (_, i) => ({ project_id: i, project_name: `Project ${i}` }))
 
-it('a page of rows taken out of the list queues no more of its slices', async () => {
-  const app = createApp(EnquiryRows, { rows, column: 'date', section: 'hot', badge: 'HOT' })
-  // eslint-disable-next-line no-restricted-globals -- a component test mounts into its own DOM (happy-dom)
+it('a block of rows taken out of the list queues no more of its slices', async () => {
+  // A generic component's type is a function of its own; here only its rows and slot matter.
+  const block = RowBlock as unknown as Component
+  const app = createApp({
+    render: () =>
+      h(
+        block,
+        { rows },
+        { default: ({ row }: { row: (typeof rows)[number] }) => h('p', row.project_name) },
+      ),
+  })
   app.mount(document.createElement('div'))
   await nextTick()
   app.unmount()
