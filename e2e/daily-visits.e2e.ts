@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { logIn, openApp, received, resetStandin, shownPage } from './support'
+import { logIn, openApp, received, resetStandin, script, shownPage } from './support'
 
 test.beforeEach(async ({ request }) => resetStandin(request))
 
@@ -117,4 +117,46 @@ test('a DSR switches to the users list and back', async ({ page, request }) => {
   await expect(list.getByTestId('region-card')).toHaveCount(0)
   await expect(add).toBeVisible()
   expect(await received(request, 'marketing/daily_call_list.php')).toHaveLength(2)
+})
+
+test('a list of 500 visits draws only what is near the screen; its last row opens its visit', async ({
+  page,
+  request,
+}) => {
+  const rows = Array.from({ length: 499 }, (_, i) => ({
+    daily_call_id: String(5000 + i),
+    client_type_id: '7',
+    client_name: `Dealer ${i}`,
+    call_date: '01-03-2026',
+    status: 'Open',
+  }))
+  const last = {
+    daily_call_id: '3003',
+    client_type_id: '3',
+    project_name: 'Prestige Villas',
+    call_date: '03-03-2026',
+    status: 'Open',
+  }
+  await script(request, {
+    op: 'marketing/daily_call_list.php',
+    body: { daily_call_list: [...rows, last] },
+  })
+  const list = await openDailyVisits(page, 'fso')
+  const shown = list.getByTestId('visit-row')
+  await expect(shown.first()).toContainText('Dealer 0')
+
+  const lastRow = shown.filter({ hasText: 'Prestige Villas' })
+  const content = list.locator('ion-content')
+  // Flicked to the end until the last row is there: the list is drawn a few rows a frame.
+  await expect(async () => {
+    await content.evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0))
+    await expect(lastRow).toBeVisible({ timeout: 500 })
+  }).toPass()
+  // The rows far above keep only their height.
+  expect(await shown.count()).toBeLessThan(100)
+  await expect(shown.last()).toContainText('Prestige Villas')
+
+  await lastRow.click()
+  await expect(page).toHaveURL(/\/app\/add_daily_call\/3003$/)
+  await expect(page.getByTestId('frame-title')).toHaveText('Daily Visit')
 })

@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test'
-import { answerAlert, logIn, openApp, received, resetStandin, shownPage } from './support'
+import {
+  answerAlert,
+  logIn,
+  openApp,
+  pressBack,
+  received,
+  resetStandin,
+  script,
+  shownPage,
+} from './support'
 
 test.beforeEach(async ({ request }) => resetStandin(request))
 
@@ -89,4 +98,35 @@ test('a user lays out an order: dealer, point of contact, product and its total'
   await line.getByRole('combobox', { name: 'UOM' }).selectOption({ label: 'Metre' })
   await line.getByRole('textbox', { name: 'Required Units:' }).fill('10')
   await expect(line.getByRole('textbox', { name: 'Total Price :' })).toHaveValue('540.00')
+})
+
+test('keys typed while a product search is out stay, and every text is searched', async ({
+  page,
+  request,
+}) => {
+  for (let i = 0; i < 3; i++) await script(request, { op: 'product_search.php', delayMs: 1000 })
+  await openApp(page)
+  await logIn(page, 'fso')
+  await expect(page.getByTestId('frame-title')).toHaveText('Activities')
+  await openCreateOrder(page)
+  const line = shownPage(page).getByTestId('order-line').first()
+  await line.getByTestId('product-search').getByText('Search Here..').click()
+  const search = await sheet(page, 'Search Product:')
+  // By role: a field hidden from screen readers would not be found.
+  const field = search.getByRole('searchbox')
+  await expect(field).toBeFocused()
+
+  await page.keyboard.type('abc')
+  await expect(page.getByRole('status', { name: 'Loading...' })).toBeVisible()
+  await pressBack(page)
+  await page.keyboard.type('de')
+
+  await expect(field).toHaveValue('abcde')
+  await expect(field).toBeFocused()
+  await expect
+    .poll(async () => (await received(request, 'product_search.php')).map((b) => b.search_string))
+    .toEqual(['abc', 'abcd', 'abcde'])
+  await expect(page.locator('ion-loading')).toBeHidden()
+  await expect(search).toBeVisible()
+  await expect(field).toBeFocused()
 })

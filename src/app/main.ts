@@ -13,7 +13,7 @@ import App from './App.vue'
 import { createDeps } from './create-deps'
 import { createAppRouter, routerNav } from './router'
 import { prefetchAfterFirstScreen } from './prefetch'
-import { DEPS, SCREEN_SHOWN } from './screen'
+import { DEPS, SCREEN_WATCH } from './screen'
 import { readSettings } from '../core/settings'
 import { beforeReady, whenReady } from '../core/startup'
 import { validNumberDirective } from '../ui/valid-number'
@@ -28,6 +28,7 @@ const nav = routerNav(router)
 const deps = createDeps(settings, nav)
 beforeReady(deps)
 
+const prefetch = prefetchAfterFirstScreen()
 const app = createApp(App, { onIonRouter: nav.attach })
   .use(IonicVue, {
     mode: 'md',
@@ -37,7 +38,13 @@ const app = createApp(App, { onIonRouter: nav.attach })
   })
   .use(router)
   .provide(DEPS, deps)
-  .provide(SCREEN_SHOWN, prefetchAfterFirstScreen())
+  .provide(SCREEN_WATCH, {
+    entering: nav.entering,
+    shown(state) {
+      prefetch()
+      nav.shown(state)
+    },
+  })
   .directive('valid-number', validNumberDirective(deps))
 
 router.isReady().then(() => {

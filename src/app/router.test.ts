@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import type { StateName } from '../core/states'
-import { routerNav } from './router'
+import { ENTRY_LIMIT_MS, routerNav } from './router'
 
 describe('the update-required screen is final', () => {
   const stub = { render: () => null }
@@ -23,6 +23,7 @@ describe('the update-required screen is final', () => {
     const settled = () => new Promise((resolve) => setTimeout(resolve, 0))
     nav.go('login')
     await settled()
+    nav.shown('login')
     return { nav, router, settled }
   }
 
@@ -40,6 +41,7 @@ describe('the update-required screen is final', () => {
     const settled = () => new Promise((resolve) => setTimeout(resolve, 0))
     nav.go('login')
     await settled()
+    nav.shown('login')
 
     nav.go('app_update_view')
     await settled()
@@ -82,5 +84,93 @@ describe('the app navigation', () => {
     nav.go('app.view_enquiry' as StateName)
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(nav.current()?.name).toBe('login')
+  })
+})
+
+describe('one navigation at a time, the last one asked for goes', () => {
+  const stub = { render: () => null }
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+  async function frameNav() {
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { name: 'login', path: '/login', component: stub },
+        {
+          path: '/app',
+          component: stub,
+          children: ['fso_home', 'daily_calls', 'enquiries'].map((name) => ({
+            name: `app.${name}`,
+            path: name,
+            component: stub,
+          })),
+        },
+      ],
+    })
+    const nav = routerNav(router)
+    nav.go('app.fso_home')
+    await tick()
+    nav.shown('app.fso_home')
+    return { nav, shown: () => nav.current()?.name }
+  }
+
+  it('holds what is asked during an entry until it ends, then sends only the last', async () => {
+    const { nav, shown } = await frameNav()
+    nav.go('app.daily_calls')
+    nav.go('app.enquiries')
+    nav.go('app.fso_home')
+    nav.go('app.enquiries')
+    await tick()
+    expect(shown()).toBe('app.daily_calls')
+    // The end of another screen's entry is not the one awaited.
+    nav.shown('app.fso_home')
+    await tick()
+    expect(shown()).toBe('app.daily_calls')
+    nav.shown('app.daily_calls')
+    await tick()
+    expect(shown()).toBe('app.enquiries')
+  })
+
+  it('goes back to the screen still being left once the entry has ended', async () => {
+    const { nav, shown } = await frameNav()
+    nav.go('app.daily_calls')
+    await tick()
+    nav.go('app.fso_home')
+    nav.shown('app.daily_calls')
+    await tick()
+    expect(shown()).toBe('app.fso_home')
+  })
+
+  it('an entry it did not ask for (the browser going back) holds it too', async () => {
+    const { nav, shown } = await frameNav()
+    nav.entering('app.daily_calls')
+    nav.go('app.enquiries')
+    await tick()
+    expect(shown()).toBe('app.fso_home')
+    nav.shown('app.daily_calls')
+    await tick()
+    expect(shown()).toBe('app.enquiries')
+  })
+
+  it('a navigation the router refuses, or an entry never reported, holds nothing for long', async () => {
+    const { nav, shown } = await frameNav()
+    // The same address again: the router refuses it, and the next one goes at once.
+    nav.restart('app.fso_home')
+    nav.go('app.daily_calls')
+    await tick()
+    expect(shown()).toBe('app.daily_calls')
+
+    nav.shown('app.daily_calls')
+    vi.useFakeTimers()
+    try {
+      nav.go('app.enquiries')
+      nav.go('app.fso_home')
+      await vi.advanceTimersByTimeAsync(ENTRY_LIMIT_MS - 1)
+      expect(shown()).toBe('app.enquiries')
+      await vi.advanceTimersByTimeAsync(1)
+      expect(shown()).toBe('app.fso_home')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -39,12 +39,49 @@ export function createAppRouter(): Router {
   })
 }
 
-/** Navigation over Ionic's router once the app component has handed it over. */
-export function routerNav(router: Router): Nav & { attach(ionRouter: UseIonRouterResult): void } {
+/**
+ * How long a navigation waits for its screen's entry to end before a later one goes anyway (a
+ * page that never reports its entry must not hold the app).
+ */
+export const ENTRY_LIMIT_MS = 1500
+
+type Step =
+  | {
+      name: string
+      params: Record<string, string>
+      direction: 'forward' | 'root'
+      action: 'push' | 'replace'
+    }
+  | 'back'
+
+/** The app's navigation, with what the composition root tells it of the screens' entries. */
+export interface AppNav extends Nav {
+  attach(ionRouter: UseIonRouterResult): void
+  /** A screen's entry begins; one the navigation did not ask for holds it too. */
+  entering(state: string): void
+  /** A screen's entry has ended. */
+  shown(state: string): void
+}
+
+/**
+ * Navigation over Ionic's router once the app component has handed it over.
+ *
+ * One navigation at a time: Ionic's outlet drops a navigation to the page that is still sliding
+ * out (it sees that page shown and does nothing), and a navigation asked for before the router
+ * has moved would be measured against the screen it leaves. So a navigation asked for while
+ * another screen's entry runs waits for that entry to end, and only the last one asked for
+ * goes: the last tap wins, whatever the timing.
+ */
+export function routerNav(router: Router): AppNav {
   let ion: UseIonRouterResult | undefined
   // Set as soon as the update-required screen is asked for: its page may still be loading
   // when a late answer asks for another screen.
   let updateRequired = false
+  /** The state whose entry is awaited ('' for any), or null while no entry runs. */
+  let awaited: string | null = null
+  let waiting: Step | null = null
+  let limit: ReturnType<typeof setTimeout> | undefined
+
   const current = (): CurrentState | null => {
     const route = router.currentRoute.value
     if (typeof route.name !== 'string') return null
@@ -52,6 +89,38 @@ export function routerNav(router: Router): Nav & { attach(ionRouter: UseIonRoute
     for (const [key, value] of Object.entries(route.params))
       params[key] = Array.isArray(value) ? value.join('/') : value
     return { name: route.name, params }
+  }
+  const awaitEntry = (state: string) => {
+    awaited = state
+    clearTimeout(limit)
+    limit = setTimeout(settle, ENTRY_LIMIT_MS)
+  }
+  function settle() {
+    awaited = null
+    clearTimeout(limit)
+    const next = waiting
+    waiting = null
+    if (next) take(next)
+  }
+  function take(step: Step) {
+    if (step === 'back') {
+      if (updateRequired) return
+      if (ion?.canGoBack()) {
+        awaitEntry('')
+        ion.back()
+      } else router.back()
+      return
+    }
+    if (updateRequired && step.name !== 'app_update_view') return
+    if (step.direction === 'forward' && sameState(current(), step.name, step.params)) return
+    awaitEntry(step.name)
+    const location = { name: step.name, params: step.params }
+    if (ion) ion.navigate(location, step.direction, step.action)
+    else void router[step.action](location)
+  }
+  const ask = (step: Step) => {
+    if (awaited === null) take(step)
+    else waiting = step
   }
   const open = (
     name: string,
@@ -63,12 +132,12 @@ export function routerNav(router: Router): Nav & { attach(ionRouter: UseIonRoute
     // The update-required screen is final: late answers never navigate away from it.
     if (updateRequired || current()?.name === 'app_update_view') return
     if (name === 'app_update_view') updateRequired = true
-    const params = cleanParams(rawParams)
-    if (direction === 'forward' && sameState(current(), name, params)) return
-    const location = { name, params }
-    if (ion) ion.navigate(location, direction, action)
-    else void router[action](location)
+    ask({ name, params: cleanParams(rawParams), direction, action })
   }
+  // A navigation that the router refused (the same address again) has no entry to wait for.
+  router.afterEach((to, _from, failure) => {
+    if (failure && awaited !== null && (awaited === '' || to.name === awaited)) settle()
+  })
   return {
     attach(ionRouter) {
       ion = ionRouter
@@ -77,9 +146,14 @@ export function routerNav(router: Router): Nav & { attach(ionRouter: UseIonRoute
     restart: (name, params) => open(name, params, 'root', 'replace'),
     back() {
       if (updateRequired) return
-      if (ion?.canGoBack()) ion.back()
-      else router.back()
+      ask('back')
     },
     current,
+    entering(state) {
+      if (awaited === null) awaitEntry(state)
+    },
+    shown(state) {
+      if (awaited !== null && (awaited === '' || awaited === state)) settle()
+    },
   }
 }

@@ -24,6 +24,19 @@ describe('the draw queue', () => {
     expect(ran).toEqual(['a', 'b', 'c'])
   })
 
+  it('runs a piece that asks for more again in the next frame, before the later ones', () => {
+    const ran: string[] = []
+    let left = 3
+    drawLater(() => {
+      ran.push(`a${left}`)
+      left -= 1
+      return left > 0
+    })
+    drawLater(() => ran.push('b'))
+    for (let i = 0; i < 4; i++) frame()
+    expect(ran).toEqual(['a3', 'a2', 'a1', 'b'])
+  })
+
   it('tells when all is drawn: at once when nothing is queued, else after the last piece', async () => {
     const early = vi.fn()
     await allDrawn().then(early)

@@ -1,8 +1,10 @@
 /**
- * Work spread over animation frames, one piece a frame, in the order given: a page of rows is
- * drawn a slice at a time, so the frame in which its answer lands stays short.
+ * Work spread over animation frames, one piece a frame, in the order given: a block of rows is
+ * drawn a slice at a time, so the frame in which its answer lands stays short. A piece that
+ * returns true runs again in the next frame, before the pieces queued after it: blocks made
+ * together fill in one after the other, the first on the screen first.
  */
-type Piece = () => void
+type Piece = () => unknown
 
 const pieces: Piece[] = []
 let waiting: Array<() => void> = []
@@ -15,7 +17,7 @@ const nextFrame = (run: () => void) =>
 function runOne() {
   const piece = pieces.shift()
   try {
-    piece?.()
+    if (piece?.() === true) pieces.unshift(piece)
   } finally {
     if (pieces.length > 0) nextFrame(runOne)
     else {
@@ -27,7 +29,10 @@ function runOne() {
   }
 }
 
-/** Runs `piece` in a coming animation frame, after the pieces already queued. */
+/**
+ * Runs `piece` in a coming animation frame, after the pieces already queued; again in each
+ * next frame for as long as it returns true.
+ */
 export function drawLater(piece: Piece): void {
   pieces.push(piece)
   if (!scheduled) {

@@ -10,7 +10,7 @@ class Field extends EventTarget {
 
 type Listener = (this: HTMLElement, event: Event) => void
 
-function mounted(options: { bound?: 'native' | 'ionic' | false } = {}) {
+function mounted(options: { bound?: 'native' | 'ionic' | false; value?: boolean } = {}) {
   const deps = makeDeps()
   const directive = validNumberDirective(deps)
   const field = new Field()
@@ -22,7 +22,7 @@ function mounted(options: { bound?: 'native' | 'ionic' | false } = {}) {
         : { 'onUpdate:modelValue': () => undefined }
   const el = field as unknown as HTMLElement
   const hook = directive.created as (el: HTMLElement, b: DirectiveBinding, v: VNode) => void
-  hook(el, {} as DirectiveBinding, { props } as unknown as VNode)
+  hook(el, { value: options.value } as DirectiveBinding, { props } as unknown as VNode)
   // What v-model reads, after the rule (its listener comes later on the same field).
   const bound: string[] = []
   field.addEventListener('input', () => bound.push(field.value))
@@ -122,8 +122,11 @@ describe('v-valid-number on a bound field', () => {
     expect(deps.toast.shown).toEqual([])
   })
 
-  it('does nothing on a field without a bound value', async () => {
-    const { deps, field } = mounted({ bound: false })
+  it.each([
+    ['without a bound value', { bound: false } as const],
+    ['whose rule is turned off', { bound: 'ionic', value: false } as const],
+  ])('does nothing on a field %s', async (_case, options) => {
+    const { deps, field } = mounted(options)
     await type(field, '12a')
     expect(field.value).toBe('12a')
     expect(deps.toast.shown).toEqual([])

@@ -1,4 +1,4 @@
-import type { Directive, ObjectDirective, VNode } from 'vue'
+import type { Directive, DirectiveBinding, ObjectDirective, VNode } from 'vue'
 import type { Deps } from '../core/deps'
 import { validNumber } from '../core/valid-number'
 
@@ -25,11 +25,22 @@ function isBound(vnode: VNode | undefined): boolean {
  * before the binding reads the field, so the bound value is always the corrected text; a value
  * that the app puts in the field stays as it is.
  * The space key is blocked. Each corrected edit shows "Only numbers are allowed" once.
+ * `v-valid-number="false"` leaves the field alone (a shared field that takes the rule or not).
  */
 export function validNumberDirective(
   deps: Pick<Deps, 'toast' | 'diag'>,
 ): ObjectDirective<HTMLElement> {
   const vnodes = new WeakMap<HTMLElement, VNode>()
+  const off = new WeakSet<HTMLElement>()
+
+  function follow(el: HTMLElement, binding: DirectiveBinding, vnode: VNode) {
+    vnodes.set(el, vnode)
+    if (binding.value === false) off.add(el)
+    else off.delete(el)
+  }
+
+  /** The rule applies: the field is bound and the rule was not turned off. */
+  const applies = (el: HTMLElement) => !off.has(el) && isBound(vnodes.get(el))
 
   function announce() {
     void deps.toast
@@ -42,7 +53,7 @@ export function validNumberDirective(
   }
 
   function onInput(this: HTMLElement, event: Event) {
-    if (!isBound(vnodes.get(this))) return
+    if (!applies(this)) return
     // The native input itself, also inside an Ionic input: corrected there before the
     // component and v-model read it.
     const target = event.composedPath?.()[0] ?? event.target
@@ -55,25 +66,26 @@ export function validNumberDirective(
   }
 
   function onKeydown(this: HTMLElement, event: Event) {
-    if (!isBound(vnodes.get(this))) return
+    if (!applies(this)) return
     const key = event as KeyboardEvent
     if (key.key === ' ' || key.keyCode === 32) event.preventDefault()
   }
 
   return {
-    created(el, _binding, vnode) {
-      vnodes.set(el, vnode)
+    created(el, binding, vnode) {
+      follow(el, binding, vnode)
       // Capture: ahead of the input's own handlers and of v-model's.
       el.addEventListener('input', onInput, true)
       el.addEventListener('keydown', onKeydown, true)
     },
-    beforeUpdate(el, _binding, vnode) {
-      vnodes.set(el, vnode)
+    beforeUpdate(el, binding, vnode) {
+      follow(el, binding, vnode)
     },
     unmounted(el) {
       el.removeEventListener('input', onInput, true)
       el.removeEventListener('keydown', onKeydown, true)
       vnodes.delete(el)
+      off.delete(el)
     },
   }
 }

@@ -202,6 +202,25 @@ describe('checkIn on a home screen', () => {
   })
 })
 
+/** Holds every titled alert open (after recording it) until the returned release. */
+function holdAlerts(deps: TestDeps): () => void {
+  const closed = held<void>()
+  const show = deps.popups.alertTitled.bind(deps.popups)
+  deps.popups.alertTitled = async (title, message) => {
+    await show(title, message)
+    await closed.promise
+  }
+  return () => closed.release()
+}
+
+/** Rapid taps on the button, each let run as far as it goes before the next. */
+async function tap(flow: { findLocation(): Promise<void> }, times = 200) {
+  for (let i = 0; i < times; i++) {
+    void flow.findLocation()
+    await settle(2)
+  }
+}
+
 describe('one check-in at a time', () => {
   type Hold = [string, (deps: TestDeps) => () => void]
   // Each step of the flow held open in turn; `release` lets it go on.
@@ -210,7 +229,10 @@ describe('one check-in at a time', () => {
       'the fix',
       (deps) => {
         const fix = held<PositionResult>()
-        deps.position.current = () => fix.promise
+        deps.position.current = (options) => {
+          deps.position.asked.push(options)
+          return fix.promise
+        }
         return () => fix.release({ ok: true, latitude: 12.9716, longitude: 77.5946 })
       },
     ],
@@ -246,9 +268,10 @@ describe('one check-in at a time', () => {
         return () => answer.release({ result: 'TRUE' })
       },
     ],
+    ['the "Success" popup', holdAlerts],
   ]
 
-  it.each(steps)('taps while %s is open start nothing', async (_step, hold) => {
+  it.each(steps)('200 taps while %s is open start nothing', async (_step, hold) => {
     const deps = makeDeps()
     deps.popups.promptAnswers = ['Acme']
     const release = hold(deps)
@@ -256,10 +279,10 @@ describe('one check-in at a time', () => {
     const flow = checkIn(deps, () => 101)
     const first = flow.findLocation()
     await settle()
-    await flow.findLocation()
-    await flow.findLocation()
+    await tap(flow)
     release()
     await first
+    expect(deps.position.asked).toHaveLength(1)
     expect(deps.api.gets).toHaveLength(1)
     expect(deps.popups.shown.map((p) => p.kind)).toEqual(['confirm', 'prompt', 'alertTitled'])
     expect(deps.api.bodies(CHECK_IN_OP)).toEqual([
@@ -287,18 +310,42 @@ describe('one check-in at a time', () => {
     expect(deps.api.bodies(CHECK_IN_OP).at(-1)).toMatchObject({ latitude: 1, longitude: 2 })
   })
 
-  it('the dashboard form also runs once at a time', async () => {
+  it.each<[string, (deps: TestDeps) => void]>([
+    ['a position error', (deps) => void (deps.position.result = REFUSED)],
+    ['an answer without an address', (deps) => void deps.api.answer(GEOCODE, { results: [] })],
+  ])('200 taps while the "Failed" popup of %s is open start nothing', async (_case, arrange) => {
+    const deps = makeDeps()
+    arrange(deps)
+    const release = holdAlerts(deps)
+    const flow = checkIn(deps, () => 101)
+    const first = flow.findLocation()
+    await settle()
+    await tap(flow)
+    release()
+    await first
+    expect(deps.position.asked).toHaveLength(1)
+    expect(deps.popups.shown.map((p) => p.title)).toEqual(['Failed'])
+    expect(idle(flow)).toEqual({ label: 'Check In', disabled: false })
+  })
+
+  it('the dashboard form also runs once at a time, up to its "Success" popup', async () => {
     const deps = makeDeps()
     const answer = held<unknown>()
     deps.api.answer(GEOCODE, answer.promise).answer(CHECK_IN_OP, { result: 'TRUE' })
+    const release = holdAlerts(deps)
     const flow = dashboardCheckIn(deps, () => 100)
     const first = flow.findLocation()
     await settle()
-    await flow.findLocation()
+    await tap(flow)
     answer.release(geocoded())
+    await settle()
+    await tap(flow)
+    release()
     await first
+    expect(deps.position.asked).toHaveLength(1)
     expect(deps.api.gets).toHaveLength(1)
     expect(deps.api.bodies(CHECK_IN_OP)).toHaveLength(1)
+    expect(deps.popups.shown.map((p) => p.kind)).toEqual(['confirm', 'alertTitled'])
   })
 })
 

@@ -46,20 +46,23 @@ function saveCheckIn(
 ) {
   return deps.api
     .post(CHECK_IN_OP, { ...body, user_id: userId }, { test: 'result_TRUE' })
-    .then((outcome: Outcome) => {
+    .then(async (outcome: Outcome) => {
       if (failedForGood(outcome, deps.diag)) return
       if (outcome.kind !== 'answer') return
       state.latest = null
       if (!outcome.ok) return
       state.latest = shownText
-      void deps.popups.alertTitled('Success', 'Submitted Successfully.')
+      await deps.popups.alertTitled('Success', 'Submitted Successfully.')
     })
 }
 
 /**
  * The home screens' check-in flow; `userId` reads the screen's current user id. One at a time:
- * a tap while its fix, lookup, confirm, prompt or check-in request is still open does nothing,
- * whatever the button shows (it is live behind the popups and while the check-in is sent).
+ * a tap while its fix, lookup, confirm, prompt, check-in request or closing "Failed" or
+ * "Success" popup is still open does nothing, whatever the button shows (it is live behind the
+ * popups and while the check-in is sent). The action ends when its last popup is answered: the
+ * button is live and uncovered while that popup is on its way in, and a tap there started a
+ * second fix and lookup whose confirm then came over the first one's outcome.
  */
 export function checkIn(deps: Deps, userId: () => unknown) {
   const state = reactive<CheckInState>({ label: IDLE_LABEL, disabled: false, latest: null })
@@ -72,9 +75,9 @@ export function checkIn(deps: Deps, userId: () => unknown) {
     state.disabled = false
   }
 
-  function failed(message: string) {
+  function failed(message: string): Promise<void> {
     idle()
-    void deps.popups.alertTitled('Failed', message)
+    return deps.popups.alertTitled('Failed', message)
   }
 
   async function findLocation(): Promise<void> {
@@ -155,13 +158,13 @@ export function checkIn(deps: Deps, userId: () => unknown) {
 
 /**
  * The sales dashboard's shorter form of the flow: the button never changes, failures go to the
- * console only, and the address is sent in place of a client name.
+ * console only, and the address is sent in place of a client name. One at a time, as on the
+ * home screens, up to the answered "Success" popup.
  */
 export function dashboardCheckIn(deps: Deps, userId: () => unknown) {
   const state = reactive<CheckInState>({ label: IDLE_LABEL, disabled: false, latest: null })
   const guard = createSaveGuard()
 
-  /** One at a time, as on the home screens. */
   async function findLocation(): Promise<void> {
     await guard.run(flow)
   }

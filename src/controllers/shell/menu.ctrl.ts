@@ -4,6 +4,7 @@ import type { Branch } from '../../core/app-values'
 import { chooseBranch, showBranches } from '../../core/branches'
 import type { Deps } from '../../core/deps'
 import type { ParamValue, StateName } from '../../core/states'
+import { createLatest } from '../../core/latest'
 import { endSession, LOGOUT_KEYS } from '../../core/session'
 
 export const SALES_PERMISSION_OP = 'marketing/user_view_permission.php'
@@ -35,6 +36,13 @@ export function AppCtrl(deps: Deps) {
     order_submenu: false,
     branch_report_submenu: false,
   })
+  // The last tap of a tab or an entry decides where the frame goes: an earlier one still
+  // waiting for its read or its permission answer opens nothing.
+  const taps = createLatest()
+  const go = (...args: Parameters<typeof nav.go>) => {
+    taps.begin()
+    nav.go(...args)
+  }
 
   async function enter() {
     frame.setExpanded(false)
@@ -60,13 +68,14 @@ export function AppCtrl(deps: Deps) {
   /** Opens a state from the drawer: the drawer closes with it. No home yet opens nothing. */
   function open(name: StateName | '') {
     void deps.drawer.close()
-    if (name !== '') nav.go(name)
+    if (name !== '') go(name)
   }
 
   async function show_daily_visits() {
+    const latest = taps.begin()
     // The login type is read, but every role lands on the same list; a failed read too.
     await prefs.fetch('login_type')
-    nav.go('app.daily_calls')
+    if (latest()) nav.go('app.daily_calls')
   }
 
   /** The user id for a permission request, or undefined after a failed read. */
@@ -80,19 +89,21 @@ export function AppCtrl(deps: Deps) {
   }
 
   async function fetch_sales_permissions() {
+    const latest = taps.begin()
     const user = await userIdForPermission()
     if (!user) return
     const outcome = await deps.api.post(SALES_PERMISSION_OP, { userId: user.id }, { test: 'none' })
-    if (outcome.kind !== 'answer') return
+    if (outcome.kind !== 'answer' || !latest()) return
     const approves = isLooselyTrue(memberOf(outcome.answer, 'salesApprovalAddPermission'))
     nav.go(approves ? 'app.manage_approvals' : 'app.expenses', { userId: user.id })
   }
 
   async function target_view_permission() {
+    const latest = taps.begin()
     const user = await userIdForPermission()
     if (!user) return
     const outcome = await deps.api.post(TARGET_PERMISSION_OP, { userId: user.id }, { test: 'none' })
-    if (outcome.kind !== 'answer') return
+    if (outcome.kind !== 'answer' || !latest()) return
     const others = memberOf(outcome.answer, 'view_others_targets')
     const own = memberOf(outcome.answer, 'view_own_targtes')
     const usersList = isLooselyTrue(others) && isLooselyFalse(own)
@@ -100,7 +111,7 @@ export function AppCtrl(deps: Deps) {
   }
 
   function show_activity_chart() {
-    nav.go('app.user_activities')
+    go('app.user_activities')
   }
 
   function show_orders_submenu() {
@@ -224,10 +235,10 @@ export function AppCtrl(deps: Deps) {
       id: 'dashboard',
       text: 'Dashboard',
       action: () => {
-        if (values.dashboard) nav.go(values.dashboard)
+        if (values.dashboard) go(values.dashboard)
       },
     },
-    { id: 'enqs', text: 'Enqs', action: () => nav.go('app.enquiries') },
+    { id: 'enqs', text: 'Enqs', action: () => go('app.enquiries') },
     { id: 'daily_visits', text: 'Daily Visits', action: () => void show_daily_visits() },
     { id: 'expenses', text: 'Expenses', action: () => void fetch_sales_permissions() },
   ]

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { FAIL, makeDeps, settle } from '../../test/make-deps'
+import { FAIL, held, makeDeps, settle } from '../../test/make-deps'
 import { AppCtrl, SALES_PERMISSION_OP, TARGET_PERMISSION_OP, type DrawerEntry } from './menu.ctrl'
 
 const CENTRAL = { branch_id: 1, branch_name: 'Bengaluru Central' }
@@ -286,6 +286,24 @@ describe('the other tabs and actions', () => {
     expect(deps.nav.states()).toEqual(['app.fso_home', 'app.enquiries', 'app.daily_calls'])
     expect(closeDrawer).not.toHaveBeenCalled()
   })
+
+  it.each([
+    ['Daily Visits', 'its read', 'Dashboard', 'app.fso_home'],
+    ['Expenses', 'its permission answer', 'Enqs', 'app.enquiries'],
+  ])(
+    'a tap on %s, still waiting for %s, opens nothing once %s has been tapped',
+    async (first, _waiting, last, opened) => {
+      const { deps, ctrl } = setup({ at: 'app.daily_calls' })
+      const tab = (text: string) => ctrl.tabs.find((t) => t.text === text)!.action()
+      const answer = held<unknown>()
+      deps.api.answer(SALES_PERMISSION_OP, answer.promise)
+      tab(first)
+      tab(last)
+      answer.release({ salesApprovalAddPermission: false })
+      await settle()
+      expect(deps.nav.states()).toEqual([opened])
+    },
+  )
 
   it('Activity Chart opens the chart of the day', async () => {
     const { deps, ctrl } = setup()

@@ -5,11 +5,34 @@ type LoadingElement = Awaited<
 >
 
 /**
+ * Runs the toolkit's present with the focused element's `blur` made to do nothing. Ionic blurs
+ * whatever holds focus when any overlay but a toast opens, whatever the overlay's options: for
+ * the loading overlay that closed the phone's keyboard under a search typed as it goes, and
+ * sent the keys typed while the search was out nowhere.
+ */
+async function presentKeepingFocus(element: LoadingElement): Promise<void> {
+  const focused = document.activeElement
+  if (!focused || focused === document.body) return element.present()
+  Object.defineProperty(focused, 'blur', { value: () => undefined, configurable: true })
+  try {
+    await element.present()
+  } finally {
+    Reflect.deleteProperty(focused, 'blur')
+  }
+}
+
+/**
  * The loading overlay as Ionic's loading element, built once and shown again at each request
  * (building one per request cost a long frame's share on a slow phone). It is driven from code,
  * one animation at a time, rather than bound to a flag: a flag toggled during an animation made
  * Ionic's own queue show the overlay again over a popup and leave the page hidden from screen
  * readers once both had gone.
+ *
+ * It covers the screen but never takes focus: a field being typed into keeps it, and the
+ * keyboard stays open, while a request is out (a search as you type sends at every key). So it
+ * is a status to screen readers rather than a modal dialog, and hides nothing from them: the
+ * focused field may sit in the page beneath. The back key still does nothing while it shows
+ * (it cannot be dismissed, and the app's own rule ignores the key meanwhile).
  */
 export function ionicLoading(): LoadingViewPort {
   let element: LoadingElement | undefined
@@ -27,7 +50,15 @@ export function ionicLoading(): LoadingViewPort {
           backdropDismiss: false,
           // Shown and hidden at every request: an animation would only be a wait.
           animated: false,
+          // Neither blur a focused input nor focus the overlay once shown.
+          keyboardClose: false,
+          // Ionic's focus trap would pull any focus moved meanwhile into the overlay.
+          cssClass: 'ion-disable-focus-trap',
+          htmlAttributes: { role: 'status', 'aria-modal': 'false' },
         })
+        // Read by Ionic's overlay code for every overlay: off, it leaves the page under the
+        // overlay visible to screen readers, where the focused field may be.
+        Object.assign(element, { focusTrap: false })
         home = element.parentNode
         // A request answered while the element was being made: showing it now would only put
         // a flash, and the work of showing and hiding it, before the answer's screen.
@@ -39,7 +70,7 @@ export function ionicLoading(): LoadingViewPort {
         ;(home ?? document.body).appendChild(element)
       }
       current = element
-      await element.present()
+      await presentKeepingFocus(element)
     },
     async dismiss() {
       const loading = current
