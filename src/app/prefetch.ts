@@ -24,18 +24,21 @@ export function whenIdle(work: () => void, timeout = 2000): void {
 }
 
 /**
- * Fetches the chunks above once the first screen has been shown (its page's entry ended) and
- * the browser is idle: earlier, evaluating them would delay that screen. Returns what to call
+ * Fetches the chunks above, and runs `more` (the loading overlay's element made ahead), once the
+ * first screen has been shown (its page's entry ended) and the browser is idle: earlier,
+ * evaluating them would delay that screen. Returns what to call
  * when a screen has been shown. A failed fetch (no network) is left: the chunk is fetched again
  * when it is first used.
  */
-export function prefetchAfterFirstScreen(): () => void {
+export function prefetchAfterFirstScreen(
+  more: ReadonlyArray<() => Promise<unknown>> = [],
+): () => void {
   let started = false
   const start = () => {
     if (started) return
     started = true
     whenIdle(() => {
-      for (const load of AFTER_FIRST_SCREEN) void load().catch(() => undefined)
+      for (const load of [...AFTER_FIRST_SCREEN, ...more]) void load().catch(() => undefined)
     })
   }
   // A first screen that never finishes its entry still gets the popups' code.

@@ -26,6 +26,8 @@ export interface Overlay {
   gone(): Promise<void>
   /** Gives the overlay its view (once, when the app's shell is up); until then it only keeps state. */
   attach(view: OverlayView): void
+  /** Has the view make its element ahead, while nothing is asked of it (the first screen idle). */
+  prepare(): Promise<void>
 }
 
 const endOfTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
@@ -91,6 +93,9 @@ export function createOverlay(): Overlay {
     attach(next) {
       view = next
       void follow()
+    },
+    async prepare() {
+      await view?.prepare?.()
     },
   }
 }

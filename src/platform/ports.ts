@@ -94,6 +94,8 @@ export interface PromptOptions {
  * its element may leave it unshown once the request was answered meanwhile.
  */
 export interface LoadingViewPort {
+  /** Makes what the view shows ahead, showing nothing; never rejects. */
+  prepare?(): Promise<void>
   present(stillWanted?: () => boolean): Promise<void>
   dismiss(): Promise<void>
 }
