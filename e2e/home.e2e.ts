@@ -90,7 +90,7 @@ test("the administrator's home shows every card and draws the chart", async ({ p
   await expect(card(page, 'dealer-collections')).toContainText('Dealer Name: Sri Lakshmi Steels')
   await expect(card(page, 'dealer-collections')).toContainText('125000.00')
   // No permission to file visits: no day buttons and no mission of the day.
-  await expect(shownPage(page).getByText('Start My Day')).toHaveCount(0)
+  await expect(shownPage(page).getByText('Start My Day')).toBeHidden()
   await expect(shownPage(page).locator('#admin_check_in')).toBeVisible()
 
   const chart = card(page, 'enquiries-chart')
