@@ -26,9 +26,8 @@ export function whenIdle(work: () => void, timeout = 2000): void {
 /**
  * Fetches the chunks above, and runs `more` (the loading overlay's element made ahead), once the
  * first screen has been shown (its page's entry ended) and the browser is idle: earlier,
- * evaluating them would delay that screen. Returns what to call
- * when a screen has been shown. A failed fetch (no network) is left: the chunk is fetched again
- * when it is first used.
+ * evaluating them would delay that screen. Returns what to call when a screen has been shown.
+ * A failed fetch (no network) is left: the chunk is fetched again when it is first used.
  */
 export function prefetchAfterFirstScreen(
   more: ReadonlyArray<() => Promise<unknown>> = [],

@@ -11,8 +11,9 @@ export type OverlayView = LoadingViewPort
  * The view is driven one animation at a time: a show or hide asked for while the overlay
  * animates is kept, and when the animation ends the view goes to the state asked for last
  * (a show and a hide asked during one animation cancel out). A shown view is taken out only
- * once the task that hid it has ended, so a hide and a show in one task change nothing. Popups wait for `gone()` before
- * they open, so that no popup opens under, or races with, an overlay on its way in or out.
+ * once the task that hid it has ended, so a hide and a show in one task change nothing. Popups
+ * wait for `gone()` before they open, so that no popup opens under, or races with, an overlay
+ * on its way in or out.
  */
 export interface Overlay {
   /** The state asked for last: true from `show()` until the next `hide()`. */
