@@ -70,7 +70,7 @@ test('an FSO sees the field drawer below the header, with the tab bar', async ({
   await expect(entry(page, 'my_check_ins')).toHaveText('My check ins')
   for (const hidden of ['user_check_ins', 'activity_chart', 'targets', 'branch_report'])
     await expect(entry(page, hidden)).toBeHidden()
-  await expect(page.getByTestId('drawer-entries').locator('ion-label:visible')).toHaveText([
+  await expect(page.getByTestId('drawer-entries').getByRole('button')).toHaveText([
     'Dashboard',
     'Enquiries',
     'Parked Enquiries',
@@ -115,10 +115,10 @@ test('"Orders" opens and closes its submenu; a submenu entry closes both', async
   await expect(entry(page, 'create_order')).toHaveText('Create Order')
   expect(await page.evaluate(() => window.__drawer)).toBe('open')
 
-  await entry(page, 'orders').locator('ion-item').first().click()
+  await entry(page, 'orders').getByRole('button', { name: 'Orders', exact: true }).click()
   await expect(pending).toBeHidden()
 
-  await entry(page, 'orders').locator('ion-item').first().click()
+  await entry(page, 'orders').getByRole('button', { name: 'Orders', exact: true }).click()
   await pending.click()
   await expect(title(page)).toHaveText('Pending Orders')
   await expect(page).toHaveURL(/\/app\/orders_list\/?$/)
@@ -128,7 +128,7 @@ test('"Orders" opens and closes its submenu; a submenu entry closes both', async
   await expect(pending).toBeHidden()
 
   // Moving between screens keeps the frame: an open submenu is still open afterwards.
-  await entry(page, 'orders').locator('ion-item').first().click()
+  await entry(page, 'orders').getByRole('button', { name: 'Orders', exact: true }).click()
   await expect(pending).toBeVisible()
   await page.locator('ion-menu-button').click()
   await drawerClosed(page)
@@ -255,7 +255,7 @@ test('logout lands on login, back offers to leave, and the next login starts afr
   await openApp(page)
   await logInAs(page, 'fso')
   await openDrawer(page)
-  await entry(page, 'orders').locator('ion-item').first().click()
+  await entry(page, 'orders').getByRole('button', { name: 'Orders', exact: true }).click()
   await expect(entry(page, 'create_order')).toBeVisible()
 
   await entry(page, 'logout').click()
@@ -277,7 +277,7 @@ test('logout lands on login, back offers to leave, and the next login starts afr
   await expect(page.getByTestId('drawer-branch-name')).toHaveText('Bengaluru Central')
   await expect(entry(page, 'my_check_ins')).toBeVisible()
   await expect(entry(page, 'pending_orders')).toBeHidden()
-  await entry(page, 'orders').locator('ion-item').first().click()
+  await entry(page, 'orders').getByRole('button', { name: 'Orders', exact: true }).click()
   await expect(entry(page, 'pending_orders')).toBeVisible()
   await expect(entry(page, 'create_order')).toBeHidden()
 })

@@ -78,18 +78,19 @@ test("the administrator's home shows every card and draws the chart", async ({ p
     await expect(overview).toContainText(text)
 
   const pipeline = card(page, 'pipeline')
-  await expect(pipeline.locator('ion-item')).toHaveCount(4)
-  await expect(pipeline.locator('ion-item').nth(0)).toContainText('Region : Bengaluru Urban')
-  await expect(pipeline.locator('ion-item').nth(0)).toContainText('Qty : 284.50')
-  await expect(pipeline.locator('ion-item').nth(2)).toContainText('Qty : 0.00')
-  await expect(pipeline.locator('ion-item').nth(3)).toContainText('Qty : 0.00')
+  const rows = pipeline.getByTestId('pipeline-row')
+  await expect(rows).toHaveCount(4)
+  await expect(rows.nth(0)).toContainText('Region : Bengaluru Urban')
+  await expect(rows.nth(0)).toContainText('Qty : 284.50')
+  await expect(rows.nth(2)).toContainText('Qty : 0.00')
+  await expect(rows.nth(3)).toContainText('Qty : 0.00')
 
   await expect(card(page, 'key-reminders')).toContainText('Project : Prestige Warehouse Roofing')
   await expect(card(page, 'key-reminders')).toContainText('Place : Hoskote')
   await expect(card(page, 'dealer-collections')).toContainText('Dealer Name: Sri Lakshmi Steels')
   await expect(card(page, 'dealer-collections')).toContainText('125000.00')
   // No permission to file visits: no day buttons and no mission of the day.
-  await expect(shownPage(page).getByText('Start My Day')).toHaveCount(0)
+  await expect(shownPage(page).getByText('Start My Day')).toBeHidden()
   await expect(shownPage(page).locator('#admin_check_in')).toBeVisible()
 
   const chart = card(page, 'enquiries-chart')

@@ -23,7 +23,10 @@ async function sheet(page: Page, title: string) {
 
 async function openCreateOrder(page: Page) {
   await page.locator('ion-menu-button').click()
-  await page.getByTestId('drawer-orders').locator('ion-item').first().click()
+  await page
+    .getByTestId('drawer-orders')
+    .getByRole('button', { name: 'Orders', exact: true })
+    .click()
   await page.getByTestId('drawer-create_order').click()
   await expect(page.getByTestId('frame-title')).toHaveText('Place Order')
 }

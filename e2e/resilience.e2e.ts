@@ -106,8 +106,11 @@ test('a mission declared right after the home loaded, answered 500 at once: Canc
     // Once the card is there: at once if no overlay shows, else 20 ms into the overlay's next
     // fade-out (or 1.5 s later at the latest).
     const armed = () => {
-      if (!document.querySelector('[data-testid=mission-declare] select'))
-        return void requestAnimationFrame(armed)
+      // The card is drawn hidden with the home; it shows with the reply's mission types.
+      const select = document.querySelector<HTMLSelectElement>(
+        '[data-testid=mission-declare] select',
+      )
+      if (!select || select.options.length < 2) return void requestAnimationFrame(armed)
       if (!document.querySelector('ion-loading:not(.overlay-hidden)')) return declare()
       const soon = () => setTimeout(declare, 20)
       document.addEventListener('ionLoadingWillDismiss', soon, { once: true, capture: true })

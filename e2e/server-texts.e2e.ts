@@ -59,9 +59,13 @@ async function customerList(page: Page, request: APIRequestContext) {
 const label = (within: Locator, text: string) =>
   within.locator('ion-label').filter({ hasText: text }).first()
 
+/** The mission card's date line, plain text in the card's header. */
+const missionDate = (page: Page) =>
+  shownPage(page).getByTestId('mission-text').getByText('Date :').first()
+
 // Every place where a server text is the whole content of a toolkit element that sets its text
 // itself (ion-label and its kind): the searchable select's rows and choice, on each screen that
-// fills one from an answer, and the mission card's date.
+// fills one from an answer; and the mission card's date, a plain element beside them.
 const places: Array<{
   place: string
   text: string
@@ -76,7 +80,7 @@ const places: Array<{
       })
       await openApp(page)
       await logIn(page, 'admin')
-      return label(shownPage(page).getByTestId('mission-text'), 'Date :')
+      return missionDate(page)
     },
   },
   {
@@ -91,7 +95,7 @@ const places: Array<{
       })
       await openAddress(page, '/app/marketing_dashboard')
       await expect(page).toHaveURL(/\/app\/marketing_dashboard$/)
-      return label(shownPage(page).getByTestId('mission-text'), 'Date :')
+      return missionDate(page)
     },
   },
   {

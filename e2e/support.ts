@@ -124,7 +124,10 @@ export async function ordersEntry(page: Page, id: string, title: string) {
   const target = page.getByTestId(`drawer-${id}`)
   await expect(page.getByTestId('drawer-orders')).toBeVisible()
   if (!(await target.isVisible())) {
-    await page.getByTestId('drawer-orders').locator('ion-item').first().click()
+    await page
+      .getByTestId('drawer-orders')
+      .getByRole('button', { name: 'Orders', exact: true })
+      .click()
   }
   await target.click()
   await expect(page.getByTestId('frame-title')).toHaveText(title)

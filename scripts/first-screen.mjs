@@ -5,7 +5,7 @@
 export const FIRST_SCREEN = ['src/controllers/shell/login.page.vue']
 
 /** The most the first screen may load: gzip bytes of its JS and CSS together. */
-export const LIMIT_BYTES = 116 * 1024
+export const LIMIT_BYTES = 100 * 1024
 
 /**
  * The JS and CSS files of the entry and of the given manifest keys, with everything they import

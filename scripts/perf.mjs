@@ -1,7 +1,8 @@
 // npm run perf: start-up and login times as a user sees them, in Chromium with the CPU slowed
 // four times, as medians of cold runs (a fresh context each: no session, no cached files).
-//   ready    the login screen shown with its elements drawn, against a one-page Ionic Vue app
-//            (perf/fixture, built by the same stack) measured in the same runs: a ratio
+//   ready    the login screen shown with its elements drawn, against the smallest real Ionic Vue
+//            app (perf/fixture: the router, an outlet and one page, built by the same stack)
+//            measured in the same runs: a ratio
 //   figures  from the Login tap to the FSO home's figures in the page
 //   usable   from the Login tap to the home shown: page transition ended, loading overlay gone
 // It builds its own copies (dist-perf, dist-perf-fixture) for two free ports. The tap comes 3 s
@@ -14,7 +15,7 @@ import { findChromium } from './chromium.mjs'
 import { waitForServer } from './wait-for-server.mjs'
 
 const runs = Number(process.env.PERF_RUNS ?? 7)
-const GOALS = { ratio: 1.5, figures: 450, usable: 700 }
+const GOALS = { ratio: 1.25, figures: 450, usable: 450 }
 
 function freePort() {
   return new Promise((done, fail) => {
@@ -171,7 +172,7 @@ try {
     `      figures ${list(login.map((run) => run.figures))}; usable ${list(login.map((run) => run.usable))}`,
   )
   console.log(`CPU slowed 4x, medians of ${runs} cold runs:`)
-  console.log(`  one-page Ionic Vue app ready  ${ms(median(floor))}`)
+  console.log(`  routed one-page app ready     ${ms(median(floor))}`)
   console.log(
     `  login screen ready            ${ms(ready)}  ratio ${ratio.toFixed(2)} (goal <= ${GOALS.ratio})`,
   )

@@ -1,13 +1,10 @@
 import { capacitorAppControl } from '../platform/capacitor/app-control'
-import { capacitorCamera } from '../platform/capacitor/camera'
 import { capacitorDevice } from '../platform/capacitor/device'
-import { capacitorFiles } from '../platform/capacitor/files'
 import { fetchHttp } from '../platform/capacitor/http'
 import { capacitorNetwork } from '../platform/capacitor/network'
 import { capacitorPosition } from '../platform/capacitor/position'
 import { capacitorPreferences } from '../platform/capacitor/preferences'
 import { capacitorPush } from '../platform/capacitor/push'
-import { capacitorShare } from '../platform/capacitor/share'
 import { ionicBackKey } from '../platform/ionic/back-key'
 import { ionicDrawer } from '../platform/ionic/drawer'
 import { consoleDiagnostics } from '../platform/ionic/diagnostics'
@@ -15,17 +12,31 @@ import { ionicLoading } from '../platform/ionic/loading'
 import { keepPageMarksTidy } from '../platform/ionic/page-marks'
 import { ionicPopups } from '../platform/ionic/popups'
 import { ionicToast } from '../platform/ionic/toast'
-import { createMapPort } from '../platform/maps'
+import { onFirstUse } from '../platform/first-use'
+import type { CameraPort, FilePort, MapPort, MapView, SharePort } from '../platform/ports'
 import { createApi } from '../core/api'
 import { createAppValues } from '../core/app-values'
 import type { Deps } from '../core/deps'
 import { fcmSvc } from '../core/fcm'
 import { DRAWER_ID, createFrame } from '../core/frame'
+import { createHandoff } from '../core/handoff'
 import type { Nav } from '../core/nav'
 import { createOverlay } from '../core/overlay'
 import type { Settings } from '../core/settings'
 
-/** The real adapters: Capacitor on a phone, the browser's services on the web. */
+const failedWith = (error: unknown) => (error instanceof Error ? error.message : String(error))
+
+/** A map that draws nothing: what is left when the map's own code cannot be fetched. */
+const NO_MAP: MapView = {
+  addMarker: () => ({ onTap: () => undefined }),
+  createInfoWindow: () => ({ open: () => undefined }),
+}
+
+/**
+ * The real adapters: Capacitor on a phone, the browser's services on the web. Those that no
+ * screen needs before its user acts (camera, files, sharing, the map) load with their first
+ * use, out of the first screen's code.
+ */
 export function createDeps(settings: Settings, nav: Nav): Deps {
   const overlay = createOverlay()
   overlay.attach(ionicLoading())
@@ -52,9 +63,21 @@ export function createDeps(settings: Settings, nav: Nav): Deps {
     push: capacitorPush(),
     position: capacitorPosition(),
     device: capacitorDevice(),
-    camera: capacitorCamera(),
-    files: capacitorFiles(),
-    share: capacitorShare(),
+    camera: onFirstUse<CameraPort>(
+      () => import('../platform/capacitor/camera').then((m) => m.capacitorCamera()),
+      ['getPhoto'],
+      (error) => ({ ok: false, cancelled: false, error: failedWith(error) }),
+    ),
+    files: onFirstUse<FilePort>(
+      () => import('../platform/capacitor/files').then((m) => m.capacitorFiles()),
+      ['ensureFolder', 'download'],
+      (error) => ({ ok: false, error: failedWith(error) }),
+    ),
+    share: onFirstUse<SharePort>(
+      () => import('../platform/capacitor/share').then((m) => m.capacitorShare()),
+      ['share'],
+      (error) => ({ kind: 'failed', error: failedWith(error) }),
+    ),
     diag,
     clock: { now: () => new Date() },
     nav,
@@ -63,7 +86,18 @@ export function createDeps(settings: Settings, nav: Nav): Deps {
     frame: createFrame(),
     drawer: ionicDrawer(DRAWER_ID),
     fcm: fcmSvc({ prefs, api }),
+    handoff: createHandoff(api),
     settings,
-    map: createMapPort({ apiKey: settings.mapsApiKey, diag }),
+    map: onFirstUse<MapPort>(
+      () =>
+        import('../platform/maps').then((m) =>
+          m.createMapPort({ apiKey: settings.mapsApiKey, diag }),
+        ),
+      ['create'],
+      () => {
+        diag.log('The map could not be loaded')
+        return NO_MAP
+      },
+    ),
   }
 }

@@ -15,7 +15,7 @@ import { createAppRouter, routerNav } from './router'
 import { prefetchAfterFirstScreen } from './prefetch'
 import { DEPS, SCREEN_WATCH } from './screen'
 import { readSettings } from '../core/settings'
-import { beforeReady, whenReady } from '../core/startup'
+import { beforeReady, firstScreen, whenReady } from '../core/startup'
 import { validNumberDirective } from '../ui/valid-number'
 
 // No address is routed by default: whatever the address at launch, nothing shows until the
@@ -27,8 +27,10 @@ const router = createAppRouter()
 const nav = routerNav(router)
 const deps = createDeps(settings, nav)
 beforeReady(deps)
+// The stored session is read at once, while the toolkit and the app are being set up.
+const first = firstScreen(deps)
 
-const prefetch = prefetchAfterFirstScreen()
+const prefetch = prefetchAfterFirstScreen([() => deps.overlay.prepare()])
 const app = createApp(App, { onIonRouter: nav.attach })
   .use(IonicVue, {
     mode: 'md',
@@ -36,7 +38,6 @@ const app = createApp(App, { onIonRouter: nav.attach })
     hardwareBackButton: true,
     innerHTMLTemplatesEnabled: false,
   })
-  .use(router)
   .provide(DEPS, deps)
   .provide(SCREEN_WATCH, {
     entering: nav.entering,
@@ -47,7 +48,15 @@ const app = createApp(App, { onIonRouter: nav.attach })
   })
   .directive('valid-number', validNumberDirective(deps))
 
-router.isReady().then(() => {
-  app.mount('#app')
-  void whenReady(deps)
-})
+// The router starts at the address of the state the restore chose: its first navigation opens
+// that state, and nothing is shown before it.
+void first
+  .then(({ state }) => {
+    router.options.history.replace(router.resolve({ name: state }).fullPath)
+    app.use(router)
+    return router.isReady()
+  })
+  .then(() => {
+    app.mount('#app')
+    void whenReady(deps, first)
+  })

@@ -9,10 +9,26 @@ import LoginPage from '../controllers/shell/login.page.vue'
 
 export type PageLoader = () => Promise<{ default: Component }>
 
+/**
+ * A loader that imports its page once, for the pages fetched ahead (src/app/prefetch.ts). An
+ * import, even of a module already fetched, resumes in a task of its own, behind every task
+ * queued before it; the router's call after the prefetch gets the prefetch's settled promise
+ * instead, so the login's navigation builds the frame and the home in the task that asked for
+ * them. A failed import is tried again at the next call.
+ */
+function once(load: PageLoader): PageLoader {
+  let page: ReturnType<PageLoader> | null = null
+  return () =>
+    (page ??= load().catch((error: unknown) => {
+      page = null
+      throw error
+    }))
+}
+
 const placeholder: PageLoader = () => import('./placeholder.page.vue')
 
 /** The drawer frame, the parent of every `app.*` state. */
-export const FRAME_PAGE: PageLoader = () => import('../controllers/shell/menu.page.vue')
+export const FRAME_PAGE: PageLoader = once(() => import('../controllers/shell/menu.page.vue'))
 
 export const PAGES = {
   // The first screen of a new session is part of the entry: no round trip before it shows.
@@ -20,9 +36,9 @@ export const PAGES = {
   app_update_view: () => import('../controllers/shell/app_update_view.page.vue'),
   'app.change_branch': () => import('../controllers/shell/change_branch.page.vue'),
   'app.edit_profile': () => import('../controllers/shell/edit_profile.page.vue'),
-  'app.admin_home': () => import('../controllers/home/admin_home.page.vue'),
-  'app.dsr_home': () => import('../controllers/home/dsr_home.page.vue'),
-  'app.fso_home': () => import('../controllers/home/fso_home.page.vue'),
+  'app.admin_home': once(() => import('../controllers/home/admin_home.page.vue')),
+  'app.dsr_home': once(() => import('../controllers/home/dsr_home.page.vue')),
+  'app.fso_home': once(() => import('../controllers/home/fso_home.page.vue')),
   'app.enquiries': () => import('../controllers/enquiries/enquiries.page.vue'),
   'app.parked_projects': () => import('../controllers/enquiries/parked_projects.page.vue'),
   'app.completed_projects': () => import('../controllers/enquiries/completed_projects.page.vue'),

@@ -43,6 +43,24 @@ export type Outcome =
 export interface PostOptions {
   /** Which success test decides `ok`; see `successTests`. */
   test: SuccessTest
+  /**
+   * A request already sent (src/core/handoff.ts): when it is this very request, its outcome is
+   * taken and nothing is sent again.
+   */
+  ahead?: SentAhead | null
+}
+
+/** A request sent ahead of the caller that will ask for it; one caller takes its outcome. */
+export interface SentAhead {
+  /**
+   * Its outcome when path, body and success test are those it was sent with, else null. Only
+   * the first call can take it: later calls get null.
+   */
+  take(
+    path: string,
+    body: Record<string, unknown> | null,
+    test: SuccessTest,
+  ): Promise<Outcome> | null
 }
 
 export interface Api {
@@ -126,7 +144,9 @@ export function createApi(deps: ApiDeps): Api {
   }
 
   return {
-    post(path, body, { test }) {
+    post(path, body, { test, ahead }) {
+      const sent = ahead?.take(path, body, test)
+      if (sent) return sent
       const request: HttpRequest = {
         method: 'POST',
         url: deps.basepath + path,

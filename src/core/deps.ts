@@ -21,6 +21,7 @@ import type { Api } from './api'
 import type { AppValues } from './app-values'
 import type { TokenUpload } from './fcm'
 import type { FrameOps } from './frame'
+import type { Handoff } from './handoff'
 import type { Nav } from './nav'
 import type { Overlay } from './overlay'
 import type { PrefKey } from './prefs'
@@ -50,6 +51,8 @@ export interface Deps {
   drawer: DrawerPort
   /** The push token's upload to the server (`fcmSvc` over the request layer). */
   fcm: TokenUpload
+  /** The one request sent ahead of its screen: the home's, sent by the login. */
+  handoff: Handoff
   settings: Settings
   /** The map view of the check-in map. */
   map: MapPort

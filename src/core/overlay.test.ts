@@ -4,6 +4,13 @@ import { settle } from '../test/make-deps'
 import { createApi } from './api'
 import { createOverlay, type OverlayView } from './overlay'
 
+/** Lets pending callbacks run, and the end of the task that a shown view's hide waits for. */
+async function pass() {
+  await settle()
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  await settle()
+}
+
 /** A view whose animations end only when the test lets them. */
 function slowView() {
   const calls: string[] = []
@@ -19,7 +26,7 @@ function slowView() {
   /** Ends the animation that runs now. */
   async function finish() {
     pending.shift()?.()
-    await settle()
+    await pass()
   }
   return { view, calls, finish, busy: () => pending.length > 0 }
 }
@@ -53,12 +60,12 @@ describe('the loading overlay', () => {
     let gone = false
     void overlay.gone().then(() => (gone = true))
     made()
-    await settle()
+    await pass()
     expect(asked).toEqual([false])
     expect(gone).toBe(true)
     overlay.show()
     made()
-    await settle()
+    await pass()
     expect(asked).toEqual([false, true])
   })
 
@@ -70,7 +77,7 @@ describe('the loading overlay', () => {
     overlay.show()
     overlay.hide()
     watchGone()
-    await settle()
+    await pass()
     expect(isGone()).toBe(false)
     await screen.finish()
     expect(screen.calls).toEqual(['present', 'dismiss'])
@@ -88,7 +95,7 @@ describe('the loading overlay', () => {
     expect(screen.calls).toEqual(['present'])
     expect(isGone()).toBe(false)
     overlay.hide()
-    await settle()
+    await pass()
     expect(screen.calls).toEqual(['present', 'dismiss'])
     expect(isGone()).toBe(false)
     await screen.finish()
@@ -99,12 +106,29 @@ describe('the loading overlay', () => {
     const { overlay, screen } = setup()
     overlay.show()
     overlay.hide()
-    await settle()
+    await pass()
     expect(screen.calls).toEqual(['present'])
     await screen.finish()
     expect(screen.calls).toEqual(['present', 'dismiss'])
     await screen.finish()
     expect(screen.busy()).toBe(false)
+  })
+
+  it('hidden and shown again in one task, as when an answer sends the next request: stays shown', async () => {
+    const { overlay, screen, watchGone, isGone } = setup()
+    overlay.show()
+    await screen.finish()
+    overlay.hide()
+    overlay.show()
+    watchGone()
+    await pass()
+    expect(screen.calls).toEqual(['present'])
+    overlay.hide()
+    expect(screen.calls).toEqual(['present'])
+    await pass()
+    expect(screen.calls).toEqual(['present', 'dismiss'])
+    await screen.finish()
+    expect(isGone()).toBe(true)
   })
 
   it('is gone at once when it was never shown, and after a view that failed', async () => {
@@ -116,7 +140,7 @@ describe('the loading overlay', () => {
     })
     overlay.show()
     overlay.hide()
-    await settle()
+    await pass()
     await overlay.gone()
     expect(overlay.shown).toBe(false)
   })
@@ -152,7 +176,7 @@ describe('back-to-back requests whose second fails at once', () => {
     await api.post('marketing/add_mission.php', {}, { test: 'whole_success' })
     // The first overlay is still animating when the next request leaves and fails.
     const second = api.post('dsr_home.php', {}, { test: 'none' })
-    await settle()
+    await pass()
     await screen.finish()
     expect(asked).toEqual([])
     await screen.finish()

@@ -10,8 +10,10 @@ export type OverlayView = LoadingViewPort
  *
  * The view is driven one animation at a time: a show or hide asked for while the overlay
  * animates is kept, and when the animation ends the view goes to the state asked for last
- * (a show and a hide asked during one animation cancel out). Popups wait for `gone()` before
- * they open, so that no popup opens under, or races with, an overlay on its way in or out.
+ * (a show and a hide asked during one animation cancel out). A shown view is taken out only
+ * once the task that hid it has ended, so a hide and a show in one task change nothing. Popups
+ * wait for `gone()` before they open, so that no popup opens under, or races with, an overlay
+ * on its way in or out.
  */
 export interface Overlay {
   /** The state asked for last: true from `show()` until the next `hide()`. */
@@ -25,7 +27,11 @@ export interface Overlay {
   gone(): Promise<void>
   /** Gives the overlay its view (once, when the app's shell is up); until then it only keeps state. */
   attach(view: OverlayView): void
+  /** Has the view make its element ahead, while nothing is asked of it (the first screen idle). */
+  prepare(): Promise<void>
 }
+
+const endOfTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 export function createOverlay(): Overlay {
   const state = reactive({ shown: false })
@@ -48,6 +54,13 @@ export function createOverlay(): Overlay {
     if (animating || !view) return
     animating = true
     while (onScreen !== state.shown) {
+      // A hide waits for the end of the task that asked for it: when the handling of an answer
+      // sends the next request at once (the login's answer, then the home's request), the
+      // overlay stays shown instead of going out and coming back in.
+      if (onScreen && !state.shown) {
+        await endOfTask()
+        if (state.shown) continue
+      }
       const target = state.shown
       try {
         await (target ? view.present(() => state.shown) : view.dismiss())
@@ -81,6 +94,9 @@ export function createOverlay(): Overlay {
     attach(next) {
       view = next
       void follow()
+    },
+    async prepare() {
+      await view?.prepare?.()
     },
   }
 }

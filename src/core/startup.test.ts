@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { PrefValue } from '../platform/ports'
 import { makeDeps, settle, type TestDeps } from '../test/make-deps'
-import { APP_BACK_PRIORITY, beforeReady, restoreSession, whenReady } from './startup'
+import { APP_BACK_PRIORITY, beforeReady, firstScreen, whenReady } from './startup'
 
 const FSO = { user_id: '101', user_name: 'Farah Iqbal', login_type: 'FSO' }
 
@@ -13,14 +13,20 @@ describe('session restore', () => {
     ['any other login type', { ...FSO, login_type: 'Manager' }, 'app.admin_home', true],
     ['"fso" in lower case', { ...FSO, login_type: 'fso' }, 'app.admin_home', true],
     ['a numeric user id', { ...FSO, user_id: 101 }, 'app.fso_home', false],
-  ])('opens the home of %s', async (_, prefs, home, isAdmin) => {
-    const deps = makeDeps({ prefs })
-    await restoreSession(deps)
-    expect(deps.nav.opened).toEqual([{ state: home, params: {}, restart: true }])
-    expect(deps.values.dashboard).toBe(home)
-    expect(deps.values.is_admin).toBe(isAdmin)
-    expect(deps.values.user_name).toBe('Farah Iqbal')
-  })
+  ])(
+    'chooses the home of %s, and sets its values once the platform is ready',
+    async (_, prefs, home, isAdmin) => {
+      const deps = makeDeps({ prefs })
+      const first = firstScreen(deps)
+      expect(await first).toMatchObject({ state: home })
+      await whenReady(deps, first)
+      expect(deps.values.dashboard).toBe(home)
+      expect(deps.values.is_admin).toBe(isAdmin)
+      expect(deps.values.user_name).toBe('Farah Iqbal')
+      // The first navigation opened it: the restore navigates no more.
+      expect(deps.nav.opened).toEqual([])
+    },
+  )
 
   it.each<[string, Record<string, PrefValue | undefined>]>([
     ['an empty store', {}],
@@ -29,46 +35,47 @@ describe('session restore', () => {
     ['no user id', { ...FSO, user_id: undefined }],
     ['user id ""', { ...FSO, user_id: '' }],
     ['user id 0', { ...FSO, user_id: 0 }],
-  ])('opens the login screen for %s', async (_, prefs) => {
+  ])('chooses the login screen for %s', async (_, prefs) => {
     const deps = makeDeps({ prefs })
-    await restoreSession(deps)
-    expect(deps.nav.states()).toEqual(['login'])
+    const first = firstScreen(deps)
+    expect(await first).toMatchObject({ state: 'login' })
+    await whenReady(deps, first)
     expect(deps.values.dashboard).toBe('')
+    expect(deps.values.is_admin).toBe(false)
   })
 
   it.each(['user_id', 'user_name', 'login_type'])(
-    'opens the login screen when %s cannot be read',
+    'chooses the login screen when %s cannot be read',
     async (key) => {
       const deps = makeDeps({ prefs: FSO })
       deps.prefs.fail(key)
-      await restoreSession(deps)
-      expect(deps.nav.states()).toEqual(['login'])
+      expect(await firstScreen(deps)).toMatchObject({ state: 'login' })
     },
   )
 
-  it('opens the home without a stored user name, leaving the name empty', async () => {
+  it('chooses the home without a stored user name, leaving the name empty', async () => {
     const deps = makeDeps({ prefs: { ...FSO, user_name: undefined } })
-    await restoreSession(deps)
-    expect(deps.nav.states()).toEqual(['app.fso_home'])
+    const first = firstScreen(deps)
+    expect(await first).toMatchObject({ state: 'app.fso_home' })
+    await whenReady(deps, first)
     expect(deps.values.user_name).toBe('')
   })
 
-  it('reads the three keys one after another, in order', async () => {
+  it('reads the three keys one after another, in order, before the platform is ready', async () => {
     const deps = makeDeps({ prefs: FSO })
-    await restoreSession(deps)
+    await firstScreen(deps)
     expect(deps.prefs.log).toEqual(['fetch user_id', 'fetch user_name', 'fetch login_type'])
   })
 })
 
 describe('when the platform is ready', () => {
-  it('prepares the phone, clears the name and role, starts the token work and restores', async () => {
+  it('prepares the phone, clears the name and role, starts the token work, then takes the restore', async () => {
     const deps = makeDeps({ prefs: {} })
     deps.values.user_name = 'Someone'
     deps.values.is_admin = true
-    await whenReady(deps)
+    await whenReady(deps, firstScreen(deps))
     expect(deps.device.calls).toEqual(['hideAccessoryBar', 'disableScroll', 'setDefaultStyle'])
     expect(deps.values).toMatchObject({ user_name: '', is_admin: false })
-    expect(deps.nav.states()).toEqual(['login'])
     // The token work has read the store; the notification handler is in place.
     expect(deps.prefs.log).toContain('fetch device_token')
     expect(deps.push.handler).toBeDefined()
@@ -77,8 +84,8 @@ describe('when the platform is ready', () => {
   it('skips a keyboard or status bar that the phone does not offer', async () => {
     const deps = makeDeps({ prefs: FSO })
     deps.device = {} as TestDeps['device']
-    await whenReady(deps)
-    expect(deps.nav.states()).toEqual(['app.fso_home'])
+    await whenReady(deps, firstScreen(deps))
+    expect(deps.values.dashboard).toBe('app.fso_home')
   })
 })
 

@@ -24,16 +24,37 @@ export function openHome(deps: Deps, loginType: unknown): void {
   deps.nav.restart(home.dashboard)
 }
 
-/** Session restore: a stored user id and login type open that role's home, anything else login. */
-export async function restoreSession(deps: Deps): Promise<void> {
+/**
+ * What the session restore decided: the first state (the role's home for a stored user id and
+ * login type, the login screen otherwise), and the stored user name once it was read.
+ */
+export type FirstScreen =
+  | { state: 'login'; userName: string | null }
+  | { state: HomeStateName; is_admin: boolean; userName: string | null }
+
+/**
+ * The session restore's reads, one after another, and its decision. It asks nothing of the
+ * screen toolkit, so it runs while the app is still being set up, and the first navigation
+ * opens the state it decided.
+ */
+export async function firstScreen(deps: Pick<Deps, 'prefs'>): Promise<FirstScreen> {
   const userId = await deps.prefs.fetch('user_id')
-  if (!userId.ok || isBlank(userId.value)) return deps.nav.go('login')
-  const userName = await deps.prefs.fetch('user_name')
-  if (!userName.ok) return deps.nav.go('login')
-  if (!isBlank(userName.value)) deps.values.user_name = String(userName.value)
+  if (!userId.ok || isBlank(userId.value)) return { state: 'login', userName: null }
+  const stored = await deps.prefs.fetch('user_name')
+  if (!stored.ok) return { state: 'login', userName: null }
+  const userName = isBlank(stored.value) ? null : String(stored.value)
   const loginType = await deps.prefs.fetch('login_type')
-  if (!loginType.ok || isBlank(loginType.value)) return deps.nav.go('login')
-  openHome(deps, loginType.value)
+  if (!loginType.ok || isBlank(loginType.value)) return { state: 'login', userName }
+  const home = homeFor(loginType.value)
+  return { state: home.dashboard, is_admin: home.is_admin, userName }
+}
+
+/** The restore's app-wide values; its first state is already open. */
+function restoreValues(deps: Deps, first: FirstScreen): void {
+  if (first.userName !== null) deps.values.user_name = first.userName
+  if (first.state === 'login') return
+  deps.values.is_admin = first.is_admin
+  deps.values.dashboard = first.state
 }
 
 /** The hardware back key by the state shown. */
@@ -66,16 +87,21 @@ export function beforeReady(deps: Deps): void {
   deps.backKey.register(APP_BACK_PRIORITY, () => void onBackKey(deps))
 }
 
-/** When the platform is ready, in order; the token work and the restore interleave. */
-export async function whenReady(deps: Deps): Promise<void> {
+/**
+ * When the platform is ready, in order: the keyboard and the status bar (started, not awaited),
+ * the name and role cleared, the token work, the notification handler, then the restore's
+ * values once `first` has decided (its screen opened with the first navigation).
+ */
+export async function whenReady(deps: Deps, first: Promise<FirstScreen>): Promise<void> {
+  const ignore = () => undefined
   if (deps.device.keyboard) {
-    await deps.device.keyboard.hideAccessoryBar().catch(() => undefined)
-    await deps.device.keyboard.disableScroll().catch(() => undefined)
+    void deps.device.keyboard.hideAccessoryBar().catch(ignore)
+    void deps.device.keyboard.disableScroll().catch(ignore)
   }
-  if (deps.device.statusBar) await deps.device.statusBar.setDefaultStyle().catch(() => undefined)
+  if (deps.device.statusBar) void deps.device.statusBar.setDefaultStyle().catch(ignore)
   deps.values.user_name = ''
   deps.values.is_admin = false
   startTokenWork(deps)
   registerNotifications(deps)
-  await restoreSession(deps)
+  restoreValues(deps, await first)
 }

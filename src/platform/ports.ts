@@ -94,6 +94,8 @@ export interface PromptOptions {
  * its element may leave it unshown once the request was answered meanwhile.
  */
 export interface LoadingViewPort {
+  /** Makes what the view shows ahead, showing nothing; never rejects. */
+  prepare?(): Promise<void>
   present(stillWanted?: () => boolean): Promise<void>
   dismiss(): Promise<void>
 }
@@ -258,7 +260,8 @@ export interface MapPort {
    * Draws a new map filling `area`, centred on `center` at `zoom` (the provider's zoom levels,
    * 10 shows a city), replacing whatever the area showed. Resolves once the map takes markers;
    * never rejects: where the provider's map cannot be had (no key, no network, a load that
-   * hangs) a stand-in map with the same markers and window is drawn instead.
+   * hangs) a stand-in map with the same markers and window is drawn instead, and where the
+   * map's own code cannot be fetched, a map that draws nothing.
    */
   create(area: MapArea, view: { center: LatLng; zoom: number }): Promise<MapView>
 }

@@ -4,6 +4,7 @@ import { createAppValues, type AppValues } from '../core/app-values'
 import type { Deps } from '../core/deps'
 import type { TokenUpload } from '../core/fcm'
 import { createFrame } from '../core/frame'
+import { createHandoff } from '../core/handoff'
 import { cleanParams, sameState, type CurrentState, type Nav } from '../core/nav'
 import { createOverlay } from '../core/overlay'
 import { readSettings } from '../core/settings'
@@ -82,6 +83,9 @@ export class FakeApi implements Api {
     return { kind: 'answer', ok: successTests[test](scripted), answer: scripted }
   }
   post(path: string, body: Record<string, unknown> | null, options: PostOptions) {
+    // A request sent ahead and taken here was recorded when it was sent.
+    const sent = options.ahead?.take(path, body, options.test)
+    if (sent) return sent
     this.posts.push({
       path,
       body: body === null ? null : (JSON.parse(JSON.stringify(body)) as Record<string, unknown>),
@@ -194,6 +198,7 @@ export function makeDeps(options: MakeDepsOptions = {}): TestDeps {
   for (const [path, answer] of Object.entries(options.answers ?? {})) api.answer(path, answer)
   return {
     api,
+    handoff: createHandoff(api),
     prefs: new FakePrefs(options.prefs),
     network: new FakeNetwork(),
     popups: new FakePopups(),

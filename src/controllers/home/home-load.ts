@@ -3,7 +3,7 @@
  * preference reads, the home request, and the one pass that turns its reply into screen state.
  */
 import { reactive } from 'vue'
-import { failedForGood } from '../../core/api'
+import { failedForGood, type SentAhead } from '../../core/api'
 import {
   isBlank,
   isLooselyFalse,
@@ -18,15 +18,10 @@ import { formatDmySlash, formatYmd, parseLocalDate } from '../../core/dates'
 import { readPref, readSession } from '../../core/prefs'
 import { DEACTIVATED_KEYS, endSession } from '../../core/session'
 import type { DayFields } from '../shared/day'
+import { HOME_OPS, homeBody, type HomeRole } from '../shared/home-request'
 import type { MissionFields } from './mission'
 
-export type HomeRole = 'admin' | 'dsr' | 'fso'
-
-export const HOME_OPS: Record<HomeRole, string> = {
-  admin: 'admin_home.php',
-  dsr: 'dsr_home.php',
-  fso: 'fso_home.php',
-}
+export { HOME_OPS, type HomeRole }
 
 export const DEACTIVATED_TITLE = 'Error'
 export const DEACTIVATED_TEXT =
@@ -227,9 +222,13 @@ export function homeLoad(
 ) {
   // The FSO's branch read runs beside the user-id chain; its request waits for it.
   let branchRead: Promise<boolean> = Promise.resolve(true)
+  // The request the login sent ahead, for this entry's send only.
+  let ahead: SentAhead | null = null
 
   async function send(body: Record<string, unknown>) {
-    const outcome = await deps.api.post(HOME_OPS[role], body, { test: 'none' })
+    const sentAhead = ahead
+    ahead = null
+    const outcome = await deps.api.post(HOME_OPS[role], body, { test: 'none', ahead: sentAhead })
     if (failedForGood(outcome, deps.diag)) return
     if (outcome.kind !== 'answer') return
     // Only a record is a home reply. An error page with status 200 (a portal's, a proxy's),
@@ -250,13 +249,13 @@ export function homeLoad(
       if (!session) return
       state.branchCode = session.current_branch
       state.userId = session.user_id
-      return send({ userId: session.user_id, branch_id: session.current_branch })
+      return send(homeBody(role, session))
     }
     if (role === 'dsr') {
       const session = await readSession(deps, ['user_id', 'region_id'])
       if (!session) return
       state.userId = session.user_id
-      return send({ userId: session.user_id, region_id: session.region_id })
+      return send(homeBody(role, session))
     }
     // The FSO shows its user id before the region read.
     const userId = await readPref(deps, 'user_id')
@@ -265,12 +264,16 @@ export function homeLoad(
     const region = await readPref(deps, 'region_id')
     if (region === undefined) return
     if (!(await branchRead)) return
-    return send({ userId, region_id: region, branch_code: state.branchCode })
+    return send(
+      homeBody(role, { user_id: userId, region_id: region, current_branch: state.branchCode }),
+    )
   }
 
   return {
     /** The entry steps, then the load. */
     async enter(): Promise<void> {
+      // Claimed first thing, so that only this entry can take it, whatever it then sends.
+      ahead = deps.handoff.claim(HOME_OPS[role])
       const now = deps.clock.now()
       state.currentDate = formatYmd(now)
       state.current_date = formatDmySlash(now)

@@ -5,7 +5,8 @@ import { chooseBranch, showBranches } from '../../core/branches'
 import type { Deps } from '../../core/deps'
 import type { PrefKey } from '../../core/prefs'
 import type { PrefValue } from '../../platform/ports'
-import { openHome } from '../../core/startup'
+import { homeFor, openHome } from '../../core/startup'
+import { HOME_OPS, HOME_ROLES, homeBody } from '../shared/home-request'
 import { createSaveGuard } from '../shared/save-guard'
 
 export const LOGIN_OP = 'login.php'
@@ -30,21 +31,36 @@ export function LoginCtrl(deps: Deps) {
     state.left[field] = true
   }
 
-  function storeSession(answer: unknown, branches: Branch[]) {
-    const values: Array<[PrefKey, unknown]> = [
-      ['login_type', memberOf(answer, 'login_type')],
-      ['user_id', memberOf(answer, 'user_id')],
-      ['role_id', memberOf(answer, 'role_id')],
-      ['region_id', memberOf(answer, 'region_id')],
-      ['user_name', memberOf(answer, 'user_name')],
-      ['current_branch', memberOf(answer, 'default_branch')],
-      ['user_branches', branches],
-    ]
-    for (const [key, value] of values) {
+  /** The session values of an accepted login, as they are stored, in the order they are. */
+  function sessionOf(answer: unknown, branches: Branch[]) {
+    const stored = (value: unknown) => (value ?? null) as PrefValue
+    return {
+      login_type: stored(memberOf(answer, 'login_type')),
+      user_id: stored(memberOf(answer, 'user_id')),
+      role_id: stored(memberOf(answer, 'role_id')),
+      region_id: stored(memberOf(answer, 'region_id')),
+      user_name: stored(memberOf(answer, 'user_name')),
+      current_branch: stored(memberOf(answer, 'default_branch')),
+      user_branches: stored(branches),
+    } satisfies Partial<Record<PrefKey, PrefValue>>
+  }
+
+  function storeSession(session: ReturnType<typeof sessionOf>) {
+    for (const [key, value] of Object.entries(session) as Array<[PrefKey, PrefValue]>) {
       void deps.prefs
-        .store(key, (value ?? null) as PrefValue)
+        .store(key, value)
         .then((ok) => deps.diag.log(ok ? `${key} saved` : `${key} could not be saved`))
     }
+  }
+
+  /**
+   * The home's request, sent while the frame and the home are being built: its body is made of
+   * the values just stored, which the home's own reads give back, so its first entry takes
+   * this outcome instead of asking again (src/core/handoff.ts).
+   */
+  function sendHomeAhead(session: ReturnType<typeof sessionOf>) {
+    const role = HOME_ROLES[homeFor(session.login_type).dashboard]
+    deps.handoff.send(HOME_OPS[role], homeBody(role, session), { test: 'none' })
   }
 
   async function login() {
@@ -77,7 +93,9 @@ export function LoginCtrl(deps: Deps) {
     // are no records are dropped, so that no screen trips over them later.
     const branches = rowsOf<Branch>(memberOf(answer, 'branches'))
     showBranches(values, branches)
-    storeSession(answer, branches)
+    const session = sessionOf(answer, branches)
+    storeSession(session)
+    sendHomeAhead(session)
     // The password served the request; the screen keeps nothing once it is left.
     state.password = ''
     state.username = ''

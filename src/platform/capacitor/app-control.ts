@@ -1,17 +1,15 @@
-import { Capacitor } from '@capacitor/core'
-import { App } from '@capacitor/app'
-import { AppLauncher } from '@capacitor/app-launcher'
 import type { AppControlPort } from '../ports'
+import { isNativeShell } from './native'
 
 export function capacitorAppControl(): AppControlPort {
   return {
     exit() {
-      if (Capacitor.isNativePlatform()) void App.exitApp()
+      if (isNativeShell()) void import('@capacitor/app').then(({ App }) => App.exitApp())
       else window.close()
     },
     async openExternal(url) {
-      if (Capacitor.isNativePlatform()) await AppLauncher.openUrl({ url })
-      else window.open(url, '_blank', 'noopener')
+      if (!isNativeShell()) window.open(url, '_blank', 'noopener')
+      else await (await import('@capacitor/app-launcher')).AppLauncher.openUrl({ url })
     },
   }
 }

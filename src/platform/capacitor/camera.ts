@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core'
 import type { CameraPort, PhotoResult } from '../ports'
+import { isNativeShell } from './native'
 import { asJpegDataUrl, chooseWebPhoto } from './web-photo'
 
 // The plugin's codes for the user backing out of the camera, the editor and the library.
@@ -22,7 +22,7 @@ export function isCancel(error: unknown): boolean {
  * file; `takePhoto` and `chooseFromGallery` answer with a file to read back.
  */
 export function capacitorCamera(): CameraPort {
-  if (!Capacitor.isNativePlatform()) return { getPhoto: chooseWebPhoto }
+  if (!isNativeShell()) return { getPhoto: chooseWebPhoto }
   return {
     async getPhoto(request): Promise<PhotoResult> {
       try {

@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core'
 import { DOWNLOAD_FOLDER, isFileName } from '../file-names'
 import type { FilePort, FileStep } from '../ports'
+import { isNativeShell } from './native'
 
 const OK: FileStep = { ok: true }
 const NO_NAME: FileStep = { ok: false, error: 'the path names no file' }
@@ -15,10 +15,11 @@ const failed = (step: string, error: unknown): FileStep => ({
 
 /** Filesystem and FileTransfer on a phone; the browser's own download on the web. */
 export function capacitorFiles(): FilePort {
-  if (!Capacitor.isNativePlatform()) return browserFiles()
+  if (!isNativeShell()) return browserFiles()
   // Loaded on the first download, out of the code the first screen waits for.
   const plugins = async () => {
-    const [{ Directory, Filesystem }, { FileTransfer }] = await Promise.all([
+    const [{ Capacitor }, { Directory, Filesystem }, { FileTransfer }] = await Promise.all([
+      import('@capacitor/core'),
       import('@capacitor/filesystem'),
       import('@capacitor/file-transfer'),
     ])

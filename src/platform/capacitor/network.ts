@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core'
-import { Network } from '@capacitor/network'
 import type { NetworkPort } from '../ports'
+import { isNativeShell } from './native'
 
 /**
  * On a phone: online means connected with a known kind (wifi or cellular).
@@ -10,8 +9,9 @@ import type { NetworkPort } from '../ports'
 export function capacitorNetwork(): NetworkPort {
   return {
     async isOnline() {
-      if (!Capacitor.isNativePlatform()) return navigator.onLine
+      if (!isNativeShell()) return navigator.onLine
       try {
+        const { Network } = await import('@capacitor/network')
         const status = await Network.getStatus()
         return (
           status.connected &&

@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core'
-import { Preferences } from '@capacitor/preferences'
 import type { PreferencePort, PrefRead, PrefValue } from '../ports'
+import { isNativeShell } from './native'
 
 /** Where the texts are kept: Capacitor's Preferences on a phone, the browser's storage on the web. */
 export interface TextStore {
@@ -26,10 +25,12 @@ export function browserTextStore(
   }
 }
 
+const plugin = () => import('@capacitor/preferences').then((module) => module.Preferences)
+
 const capacitorTextStore: TextStore = {
-  get: async (key) => (await Preferences.get({ key })).value,
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
+  get: async (key) => (await (await plugin()).get({ key })).value,
+  set: async (key, value) => (await plugin()).set({ key, value }),
+  remove: async (key) => (await plugin()).remove({ key }),
 }
 
 /**
@@ -80,6 +81,6 @@ export function preferencesOver(texts: TextStore): PreferencePort {
 /** Capacitor's Preferences on a phone; in a browser the same keys in `localStorage`. */
 export function capacitorPreferences(): PreferencePort {
   return preferencesOver(
-    Capacitor.isNativePlatform() ? capacitorTextStore : browserTextStore(window.localStorage),
+    isNativeShell() ? capacitorTextStore : browserTextStore(window.localStorage),
   )
 }

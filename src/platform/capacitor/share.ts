@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core'
 import type { SharePort, ShareResult } from '../ports'
+import { isNativeShell } from './native'
 
 /** What the user is told where a browser has no share sheet. */
 export const SHARE_UNAVAILABLE = 'Sharing is not available in this browser.'
@@ -11,7 +11,7 @@ const failed = (error: unknown): ShareResult => ({
 
 /** Capacitor Share on a phone; the Web Share API in a browser. */
 export function capacitorShare(): SharePort {
-  if (!Capacitor.isNativePlatform()) return webShare()
+  if (!isNativeShell()) return webShare()
   return {
     async share(text, subject) {
       try {

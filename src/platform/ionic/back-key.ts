@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core'
-import { App } from '@capacitor/app'
+import { isNativeShell } from '../capacitor/native'
 import type { BackKeyPort } from '../ports'
 
 /**
@@ -10,7 +9,8 @@ import type { BackKeyPort } from '../ports'
  */
 export function ionicBackKey(): BackKeyPort {
   // Capacitor forwards the key to the document only while someone listens to it.
-  if (Capacitor.isNativePlatform()) void App.addListener('backButton', () => undefined)
+  if (isNativeShell())
+    void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => undefined))
   return {
     register(priority, action) {
       const listener = (event: Event) =>

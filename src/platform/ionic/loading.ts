@@ -23,7 +23,9 @@ async function presentKeepingFocus(element: LoadingElement): Promise<void> {
 
 /**
  * The loading overlay as Ionic's loading element, built once and shown again at each request
- * (building one per request cost a long frame's share on a slow phone). It is driven from code,
+ * (building one per request cost a long frame's share on a slow phone); `prepare` builds it
+ * ahead, while the first screen is idle, so that the first request (the Login tap's) does not
+ * wait for it. It is driven from code,
  * one animation at a time, rather than bound to a flag: a flag toggled during an animation made
  * Ionic's own queue show the overlay again over a popup and leave the page hidden from screen
  * readers once both had gone.
@@ -39,36 +41,56 @@ export function ionicLoading(): LoadingViewPort {
   /** Where the toolkit put the element; a dismissal takes it out of the page. */
   let home: ParentNode | null = null
   let current: LoadingElement | undefined
+
+  type Controller = (typeof import('./loading-element'))['loadingController']
+
+  async function make(loadingController: Controller): Promise<LoadingElement> {
+    const made = await loadingController.create({
+      message: 'Loading...',
+      spinner: 'crescent',
+      backdropDismiss: false,
+      // Shown and hidden at every request: an animation would only be a wait.
+      animated: false,
+      // Neither blur a focused input nor focus the overlay once shown.
+      keyboardClose: false,
+      // Ionic's focus trap would pull any focus moved meanwhile into the overlay.
+      cssClass: 'ion-disable-focus-trap',
+      htmlAttributes: { role: 'status', 'aria-modal': 'false' },
+    })
+    // Read by Ionic's overlay code for every overlay: off, it leaves the page under the
+    // overlay visible to screen readers, where the focused field may be.
+    Object.assign(made, { focusTrap: false })
+    home = made.parentNode
+    return made
+  }
+
   return {
+    async prepare() {
+      if (element) return
+      try {
+        const made = await make((await import('./loading-element')).loadingController)
+        made.remove()
+        // A request may have made its own meanwhile: that one stays.
+        element ??= made
+      } catch {
+        // Made again by the first request.
+      }
+    },
     async present(stillWanted = () => true) {
       if (!element) {
         const { loadingController } = await import('./loading-element')
         if (!stillWanted()) return
-        element = await loadingController.create({
-          message: 'Loading...',
-          spinner: 'crescent',
-          backdropDismiss: false,
-          // Shown and hidden at every request: an animation would only be a wait.
-          animated: false,
-          // Neither blur a focused input nor focus the overlay once shown.
-          keyboardClose: false,
-          // Ionic's focus trap would pull any focus moved meanwhile into the overlay.
-          cssClass: 'ion-disable-focus-trap',
-          htmlAttributes: { role: 'status', 'aria-modal': 'false' },
-        })
-        // Read by Ionic's overlay code for every overlay: off, it leaves the page under the
-        // overlay visible to screen readers, where the focused field may be.
-        Object.assign(element, { focusTrap: false })
-        home = element.parentNode
+        const made = await make(loadingController)
+        element ??= made
+        if (made !== element) made.remove()
         // A request answered while the element was being made: showing it now would only put
         // a flash, and the work of showing and hiding it, before the answer's screen.
         if (!stillWanted()) {
           element.remove()
           return
         }
-      } else if (!element.isConnected) {
-        ;(home ?? document.body).appendChild(element)
       }
+      if (!element.isConnected) (home ?? document.body).appendChild(element)
       current = element
       await presentKeepingFocus(element)
     },

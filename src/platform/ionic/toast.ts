@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core'
-import { Toast } from '@capacitor/toast'
+import { isNativeShell } from '../capacitor/native'
 import type { ToastPort } from '../ports'
 
 const MS = { short: 2000, long: 3500 } as const
@@ -9,7 +8,8 @@ export function ionicToast(): ToastPort {
   return {
     async show(text, { duration, position }) {
       try {
-        if (Capacitor.isNativePlatform()) {
+        if (isNativeShell()) {
+          const { Toast } = await import('@capacitor/toast')
           await Toast.show({ text, duration, position })
         } else {
           const { toastController } = await import('./toast-element')
