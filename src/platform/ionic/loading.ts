@@ -21,12 +21,30 @@ async function presentKeepingFocus(element: LoadingElement): Promise<void> {
   }
 }
 
+/** Ionic's overlay elements: each takes its place in the stack (`overlayIndex`) when it connects. */
+const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover, ion-toast'
+
+/** True when an overlay was made, or moved, after `element`: it would sit above it. */
+function overlaidSince(element: LoadingElement): boolean {
+  for (const other of document.querySelectorAll<HTMLIonLoadingElement>(OVERLAYS)) {
+    if (other !== element && other.overlayIndex > element.overlayIndex) return true
+  }
+  return false
+}
+
 /**
- * The loading overlay as Ionic's loading element, built once and shown again at each request
- * (building one per request cost a long frame's share on a slow phone). It is driven from code,
- * one animation at a time, rather than bound to a flag: a flag toggled during an animation made
- * Ionic's own queue show the overlay again over a popup and leave the page hidden from screen
- * readers once both had gone.
+ * The loading overlay as Ionic's loading element, built once and presented by Ionic once; from
+ * then on it stays in the page and is only hidden (Ionic's own `overlay-hidden`) and shown
+ * again at each request. Ionic's present and dismiss (their events, focus bookkeeping and
+ * animations, and taking the element out of the page and back) cost a long frame's share on a
+ * slow phone at every request, for nothing the user sees: the overlay shows and goes without an
+ * animation, and the animation of its one presentation holds its end state. An overlay opened
+ * since it last showed would sit above it, so it is then moved to the end of its home, where
+ * the toolkit gives it the top place again, as it did to a fresh presentation.
+ *
+ * It is driven from code, one call at a time, rather than bound to a flag: a flag toggled during
+ * an animation made Ionic's own queue show the overlay again over a popup and leave the page
+ * hidden from screen readers once both had gone.
  *
  * It covers the screen but never takes focus: a field being typed into keeps it, and the
  * keyboard stays open, while a request is out (a search as you type sends at every key). So it
@@ -36,9 +54,10 @@ async function presentKeepingFocus(element: LoadingElement): Promise<void> {
  */
 export function ionicLoading(): LoadingViewPort {
   let element: LoadingElement | undefined
-  /** Where the toolkit put the element; a dismissal takes it out of the page. */
+  /** Where the toolkit put the element. */
   let home: ParentNode | null = null
-  let current: LoadingElement | undefined
+  /** Ionic has presented the element: from then on it is only shown and hidden. */
+  let presented = false
   return {
     async present(stillWanted = () => true) {
       if (!element) {
@@ -66,16 +85,19 @@ export function ionicLoading(): LoadingViewPort {
           element.remove()
           return
         }
-      } else if (!element.isConnected) {
+      }
+      if (!element.isConnected || overlaidSince(element)) {
         ;(home ?? document.body).appendChild(element)
       }
-      current = element
+      if (presented) {
+        element.classList.remove('overlay-hidden')
+        return
+      }
+      presented = true
       await presentKeepingFocus(element)
     },
     async dismiss() {
-      const loading = current
-      current = undefined
-      await loading?.dismiss()
+      if (presented) element?.classList.add('overlay-hidden')
     },
   }
 }
