@@ -21,26 +21,16 @@ async function presentKeepingFocus(element: LoadingElement): Promise<void> {
   }
 }
 
-/** Ionic's overlay elements: each takes its place in the stack (`overlayIndex`) when it connects. */
-const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover, ion-toast'
-
-/** True when an overlay was made, or moved, after `element`: it would sit above it. */
-function overlaidSince(element: LoadingElement): boolean {
-  for (const other of document.querySelectorAll<HTMLIonLoadingElement>(OVERLAYS)) {
-    if (other !== element && other.overlayIndex > element.overlayIndex) return true
-  }
-  return false
-}
-
 /**
  * The loading overlay as Ionic's loading element, built once and presented by Ionic once; from
  * then on it stays in the page and is only hidden (Ionic's own `overlay-hidden`) and shown
  * again at each request. Ionic's present and dismiss (their events, focus bookkeeping and
  * animations, and taking the element out of the page and back) cost a long frame's share on a
  * slow phone at every request, for nothing the user sees: the overlay shows and goes without an
- * animation, and the animation of its one presentation holds its end state. An overlay opened
- * since it last showed would sit above it, so it is then moved to the end of its home, where
- * the toolkit gives it the top place again, as it did to a fresh presentation.
+ * animation, and the animation of its one presentation holds its end state. The toolkit draws
+ * a loading overlay above every popup and sheet, but takes the back key to the overlay last in
+ * the page: one added since (a popup) puts it back at the end, as a fresh presentation did, so
+ * the key still does nothing to a popup beneath it.
  *
  * It is driven from code, one call at a time, rather than bound to a flag: a flag toggled during
  * an animation made Ionic's own queue show the overlay again over a popup and leave the page
@@ -86,7 +76,7 @@ export function ionicLoading(): LoadingViewPort {
           return
         }
       }
-      if (!element.isConnected || overlaidSince(element)) {
+      if (!element.isConnected || element.nextElementSibling) {
         ;(home ?? document.body).appendChild(element)
       }
       if (presented) {
