@@ -53,4 +53,16 @@ describe('the draw queue', () => {
     await Promise.resolve()
     expect(later).toHaveBeenCalled()
   })
+
+  it('leaves the coming frame free before a piece queued after a rest, once for pieces queued together', () => {
+    const ran: string[] = []
+    drawLater(() => ran.push('a'), { afterRest: true })
+    drawLater(() => ran.push('b'), { afterRest: true })
+    frame()
+    expect(ran).toEqual([])
+    frame()
+    expect(ran).toEqual(['a'])
+    frame()
+    expect(ran).toEqual(['a', 'b'])
+  })
 })

@@ -6,18 +6,31 @@
  */
 type Piece = () => unknown
 
-const pieces: Piece[] = []
+interface Queued {
+  piece: Piece
+  /** The first frame it may run in. */
+  from: number
+}
+
+const pieces: Queued[] = []
 let waiting: Array<() => void> = []
 let scheduled = false
+/** Frames run so far. */
+let frame = 0
 
 const nextFrame = (run: () => void) =>
   typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : setTimeout(run, 16)
 
 // One frame asked for at a time: a piece that queues another while it runs adds no frame.
 function runOne() {
-  const piece = pieces.shift()
+  frame += 1
+  const head = pieces[0]
+  const ready = head !== undefined && head.from <= frame
   try {
-    if (piece?.() === true) pieces.unshift(piece)
+    if (ready) {
+      pieces.shift()
+      if (head.piece() === true) pieces.unshift(head)
+    }
   } finally {
     if (pieces.length > 0) nextFrame(runOne)
     else {
@@ -29,12 +42,20 @@ function runOne() {
   }
 }
 
+export interface DrawOptions {
+  /**
+   * Leaves the coming frame to the work that queued the piece (an answer landing: the list's
+   * update, the overlay going): the piece runs from the frame after it.
+   */
+  afterRest?: boolean
+}
+
 /**
  * Runs `piece` in a coming animation frame, after the pieces already queued; again in each
  * next frame for as long as it returns true.
  */
-export function drawLater(piece: Piece): void {
-  pieces.push(piece)
+export function drawLater(piece: Piece, options: DrawOptions = {}): void {
+  pieces.push({ piece, from: frame + (options.afterRest ? 2 : 1) })
   if (!scheduled) {
     scheduled = true
     nextFrame(runOne)

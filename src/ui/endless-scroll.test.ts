@@ -1,54 +1,33 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { NextOutcome } from '../core/paging'
-import {
-  atEnd,
-  createEndlessScroll,
-  thresholdPx,
-  type MoreDone,
-  type ScrollMeasure,
-} from './endless-scroll'
+import { createEndlessScroll, rootMarginOf, type MoreDone } from './endless-scroll'
 
 describe('the threshold', () => {
-  it.each<[string, number, number]>([
-    ['1%', 800, 8],
-    ['15%', 600, 90],
-    ['100px', 800, 100],
-    ['40', 800, 40],
-    ['odd', 800, 0],
-  ])('%j of a %i px view is %i px', (threshold, view, px) =>
-    expect(thresholdPx(threshold, view)).toBe(px),
+  it.each<[string, string]>([
+    ['1%', '0px 0px 1% 0px'],
+    ['15%', '0px 0px 15% 0px'],
+    ['100px', '0px 0px 100px 0px'],
+    ['40', '0px 0px 40px 0px'],
+    ['odd', '0px'],
+  ])('%j is the bottom margin %j', (threshold, margin) =>
+    expect(rootMarginOf(threshold)).toBe(margin),
   )
 })
 
-const view = (scrollHeight: number, scrollTop = 0): ScrollMeasure => ({
-  scrollHeight,
-  scrollTop,
-  viewHeight: 800,
-  ownHeight: 50,
-})
-
-describe('the end of the list', () => {
-  it.each<[string, ScrollMeasure, string, boolean]>([
-    ['rows shorter than the screen', view(400), '1%', true],
-    ['rows exactly as high as the screen', view(850), '1%', true],
-    ['rows well below the screen', view(3000), '1%', false],
-    ['scrolled down to the end', view(3000, 2200), '1%', true],
-    ['scrolled near, within the threshold', view(3000, 2100), '15%', true],
-    ['scrolled near, outside the threshold', view(3000, 2100), '1%', false],
-    ['not laid out', { ...view(400), ownHeight: 0 }, '1%', false],
-  ])('%s: %s', (_, measure, threshold, end) => expect(atEnd(measure, threshold)).toBe(end))
-})
-
-/** An endless scroll over a list that the test grows page by page. */
+/**
+ * An endless scroll over a list that the test grows page by page, in an 800 px view: the foot
+ * is near the end while the rows end within the 1% threshold (8 px) below the view.
+ */
 function scroller(options: { disabled?: boolean; pageHeight?: number; laidOut?: boolean } = {}) {
   let height = 0
   const dones: MoreDone[] = []
   const complete = vi.fn()
+  const started = vi.fn()
   const state = { disabled: options.disabled ?? false }
   const scroll = createEndlessScroll({
-    threshold: () => '1%',
     disabled: () => state.disabled,
-    measure: async () => (options.laidOut === false ? null : view(height + 50)),
+    look: async () => (options.laidOut === false ? null : height < 808),
+    started,
     complete,
     ask: (done) => dones.push(done),
   })
@@ -58,14 +37,19 @@ function scroller(options: { disabled?: boolean; pageHeight?: number; laidOut?: 
     dones[i]?.(outcome)
     await new Promise((r) => setTimeout(r))
   }
-  return { scroll, dones, complete, handle, state }
+  /** The user scrolls the foot of the list into the threshold. */
+  const scrollToEnd = () => {
+    scroll.scrolled()
+    scroll.seen(true)
+  }
+  return { scroll, dones, complete, started, handle, state, scrollToEnd }
 }
 
 describe('the endless scroll', () => {
   it('asks for one page at a time', () => {
     const t = scroller()
-    t.scroll.fired()
-    t.scroll.fired()
+    t.scrollToEnd()
+    t.scroll.scrolled()
     void t.scroll.check()
     expect(t.dones).toHaveLength(1)
   })
@@ -81,26 +65,29 @@ describe('the endless scroll', () => {
     expect(t.dones).toHaveLength(3)
     expect(t.complete).toHaveBeenCalledTimes(3)
     expect(t.scroll.asking).toBe(false)
-    t.scroll.fired()
+    t.scroll.scrolled()
+    expect(t.dones).toHaveLength(3)
+    t.scrollToEnd()
     expect(t.dones).toHaveLength(4)
   })
 
   it.each<NextOutcome>(['end', 'failed', 'stale', 'busy', 'ended'])(
-    'completes and asks nothing more on its own after %s',
+    'completes and asks nothing more on its own after %s; a scroll near the end asks again',
     async (outcome) => {
       const t = scroller()
-      t.scroll.fired()
+      t.scrollToEnd()
       await t.handle(outcome)
       expect(t.complete).toHaveBeenCalledOnce()
       expect(t.dones).toHaveLength(1)
-      t.scroll.fired()
+      // Still at the end: the observer has nothing new to say, the next scroll asks.
+      t.scroll.scrolled()
       expect(t.dones).toHaveLength(2)
     },
   )
 
   it('takes a second report of the same page as nothing', async () => {
     const t = scroller({ pageHeight: 2000 })
-    t.scroll.fired()
+    t.scrollToEnd()
     await t.handle('page', 0)
     await t.handle('page', 0)
     expect(t.complete).toHaveBeenCalledOnce()
@@ -114,10 +101,43 @@ describe('the endless scroll', () => {
 
   it.each<[string, Parameters<typeof scroller>[0]]>([
     ['while disabled', { disabled: true }],
-    ['while it cannot be measured', { laidOut: false }],
+    ['while it cannot be looked at', { laidOut: false }],
   ])('asks for nothing on its own %s', async (_, options) => {
     const t = scroller(options)
     await t.scroll.check()
     expect(t.dones).toHaveLength(0)
+  })
+
+  it('asks nothing on a scroll while disabled', () => {
+    const t = scroller({ disabled: true })
+    t.scrollToEnd()
+    t.scroll.scrolled()
+    expect(t.dones).toHaveLength(0)
+  })
+
+  it('asks when the foot comes near by a scroll, not when the rows above it shrink', async () => {
+    const t = scroller({ pageHeight: 2000 })
+    await t.scroll.check()
+    await t.handle('page')
+    expect(t.dones).toHaveLength(1)
+    // A typing filter hides rows: the foot comes near without a scroll.
+    t.scroll.seen(true)
+    expect(t.dones).toHaveLength(1)
+    t.scroll.seen(false)
+    t.scroll.scrolled()
+    expect(t.dones).toHaveLength(1)
+    t.scroll.seen(true)
+    expect(t.dones).toHaveLength(2)
+  })
+
+  it('shows the spinner for a page asked on a scroll only', async () => {
+    const t = scroller({ pageHeight: 500 })
+    await t.scroll.check()
+    await t.handle('page')
+    await t.handle('page')
+    expect(t.dones).toHaveLength(2)
+    expect(t.started).not.toHaveBeenCalled()
+    t.scrollToEnd()
+    expect(t.started).toHaveBeenCalledOnce()
   })
 })

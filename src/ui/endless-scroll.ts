@@ -7,42 +7,29 @@ import type { NextOutcome } from '../core/paging'
  */
 export type MoreDone = (outcome?: NextOutcome) => void
 
-/** Where the list stands in its scroll view, in CSS pixels. */
-export interface ScrollMeasure {
-  /** The whole scrollable height of the content. */
-  scrollHeight: number
-  /** How far the content has been scrolled. */
-  scrollTop: number
-  /** The height of the visible part. */
-  viewHeight: number
-  /** The endless scroll's own height at the foot of the list; 0 when it is not laid out. */
-  ownHeight: number
-}
-
-/** The threshold ("10%" of the visible height, or pixels: "100px", "100") in pixels. */
-export function thresholdPx(threshold: string, viewHeight: number): number {
-  const value = parseFloat(threshold)
-  if (!Number.isFinite(value)) return 0
-  return threshold.trim().endsWith('%') ? (viewHeight * value) / 100 : value
-}
-
 /**
- * True when the end of the rows is within the threshold of the bottom of the view: the same
- * rule by which the toolkit's endless scroll fires on a scroll, so a list too short to scroll
- * counts as at its end. A scroll that is not laid out (hidden page) is never at its end.
+ * The threshold ("10%" of the visible height, or pixels: "100px", "100") as the bottom margin
+ * of an intersection observer's root: the foot of the list counts as near the end once it is
+ * within that distance below the view, the rule by which the toolkit's endless scroll fires.
  */
-export function atEnd(m: ScrollMeasure, threshold: string): boolean {
-  if (m.ownHeight === 0) return false
-  const left = m.scrollHeight - m.ownHeight - m.scrollTop - m.viewHeight
-  return left - thresholdPx(threshold, m.viewHeight) < 0
+export function rootMarginOf(threshold: string): string {
+  const value = parseFloat(threshold)
+  if (!Number.isFinite(value)) return '0px'
+  const bottom = threshold.trim().endsWith('%') ? `${value}%` : `${value}px`
+  return `0px 0px ${bottom} 0px`
 }
 
 export interface EndlessScrollOptions {
-  threshold(): string
   disabled(): boolean
-  /** Measures once the page has been drawn; null when there is no scroll view (yet). */
-  measure(): Promise<ScrollMeasure | null>
-  /** Releases the toolkit's loading state (its `complete()`). */
+  /**
+   * A fresh look, once the page has been drawn: whether the foot of the list is near the end
+   * of the view (a list too short to scroll is); null when there is no view (yet). A foot that
+   * is not laid out (hidden page) is never near.
+   */
+  look(): Promise<boolean | null>
+  /** A page asked for on the user's scroll is out: its spinner shows. */
+  started?(): void
+  /** A page asked for has been handled: the spinner, if any, goes. */
   complete(): Promise<void> | void
   /** Asks the list for the next page. */
   ask(done: MoreDone): void
@@ -50,10 +37,16 @@ export interface EndlessScrollOptions {
 
 /**
  * The endless scroll's decisions: one page asked for at a time; after each handled page the
- * toolkit is released and, while the rows do not fill the screen, the next page is asked for.
+ * spinner goes and, while the rows do not fill the screen, the next page is asked for. Where
+ * the foot of the list stands is told by an observer (`seen`) and by fresh looks, never
+ * measured on a scroll: a scroll only asks while the foot is already known to be near.
  */
 export function createEndlessScroll(options: EndlessScrollOptions) {
   let asking = false
+  /** The foot of the list is near the end of the view, as last seen. */
+  let near = false
+  /** A scroll came since the observer last spoke: a foot coming near now came by that scroll. */
+  let scrolledSince = false
 
   function ask() {
     asking = true
@@ -71,19 +64,34 @@ export function createEndlessScroll(options: EndlessScrollOptions) {
     if (outcome === undefined || outcome === 'page') await check()
   }
 
+  /** The user scrolled to near the end: ask, as the toolkit's endless scroll fires. */
+  function fire() {
+    if (asking || options.disabled()) return
+    options.started?.()
+    ask()
+  }
+
   /** Asks for a page when none is out and the rows end above the bottom of the screen. */
   async function check() {
     if (asking || options.disabled()) return
-    const measure = await options.measure()
-    if (asking || options.disabled() || measure === null) return
-    if (atEnd(measure, options.threshold())) ask()
+    const seen = await options.look()
+    if (seen !== null) near = seen
+    if (asking || options.disabled() || seen !== true) return
+    ask()
   }
 
   return {
-    /** The toolkit's own event: the user scrolled near the end. */
-    fired() {
-      if (asking) return
-      ask()
+    /** The observer's word: the foot came near the end of the view, or went away from it. */
+    seen(now: boolean) {
+      near = now
+      const byScroll = scrolledSince
+      scrolledSince = false
+      if (now && byScroll) fire()
+    },
+    /** The user scrolled. */
+    scrolled() {
+      if (near) fire()
+      else scrolledSince = true
     },
     check,
     get asking() {

@@ -22,13 +22,20 @@ async function presentKeepingFocus(element: LoadingElement): Promise<void> {
 }
 
 /**
- * The loading overlay as Ionic's loading element, built once and shown again at each request
- * (building one per request cost a long frame's share on a slow phone); `prepare` builds it
- * ahead, while the first screen is idle, so that the first request (the Login tap's) does not
- * wait for it. It is driven from code,
- * one animation at a time, rather than bound to a flag: a flag toggled during an animation made
- * Ionic's own queue show the overlay again over a popup and leave the page hidden from screen
- * readers once both had gone.
+ * The loading overlay as Ionic's loading element, built once and presented by Ionic once; from
+ * then on it stays in the page and is only hidden (Ionic's own `overlay-hidden`) and shown
+ * again at each request. `prepare` builds it ahead, while the first screen is idle, so that the
+ * first request (the Login tap's) does not wait for it. Ionic's present and dismiss (their
+ * events, focus bookkeeping and animations, and taking the element out of the page and back)
+ * cost a long frame's share on a slow phone at every request, for nothing the user sees: the
+ * overlay shows and goes without an animation, and the animation of its one presentation holds
+ * its end state. The toolkit draws a loading overlay above every popup and sheet, but takes the
+ * back key to the overlay last in the page: one added since (a popup) puts it back at the end,
+ * as a fresh presentation did, so the key still does nothing to a popup beneath it.
+ *
+ * It is driven from code, one call at a time, rather than bound to a flag: a flag toggled during
+ * an animation made Ionic's own queue show the overlay again over a popup and leave the page
+ * hidden from screen readers once both had gone.
  *
  * It covers the screen but never takes focus: a field being typed into keeps it, and the
  * keyboard stays open, while a request is out (a search as you type sends at every key). So it
@@ -38,9 +45,10 @@ async function presentKeepingFocus(element: LoadingElement): Promise<void> {
  */
 export function ionicLoading(): LoadingViewPort {
   let element: LoadingElement | undefined
-  /** Where the toolkit put the element; a dismissal takes it out of the page. */
+  /** Where the toolkit put the element. */
   let home: ParentNode | null = null
-  let current: LoadingElement | undefined
+  /** Ionic has presented the element: from then on it is only shown and hidden. */
+  let presented = false
 
   type Controller = (typeof import('./loading-element'))['loadingController']
 
@@ -90,14 +98,18 @@ export function ionicLoading(): LoadingViewPort {
           return
         }
       }
-      if (!element.isConnected) (home ?? document.body).appendChild(element)
-      current = element
+      if (!element.isConnected || element.nextElementSibling) {
+        ;(home ?? document.body).appendChild(element)
+      }
+      if (presented) {
+        element.classList.remove('overlay-hidden')
+        return
+      }
+      presented = true
       await presentKeepingFocus(element)
     },
     async dismiss() {
-      const loading = current
-      current = undefined
-      await loading?.dismiss()
+      if (presented) element?.classList.add('overlay-hidden')
     },
   }
 }
