@@ -304,6 +304,10 @@ test('logout shows the login screen after the pause, before a closing drawer wou
   })
   await entry(page, 'logout').click()
   await expect(page.locator('form.login-form')).toBeVisible()
+  // The watcher notes the time at its next frame, which may come after the check above.
+  await page.waitForFunction(
+    () => (window as unknown as { __logout: { login?: number } }).__logout.login !== undefined,
+  )
   const { tap, login } = await page.evaluate(
     () => (window as unknown as { __logout: { tap: number; login: number } }).__logout,
   )
