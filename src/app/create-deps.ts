@@ -12,7 +12,7 @@ import { ionicLoading } from '../platform/ionic/loading'
 import { keepPageMarksTidy } from '../platform/ionic/page-marks'
 import { ionicPopups } from '../platform/ionic/popups'
 import { ionicToast } from '../platform/ionic/toast'
-import { onFirstUse } from '../platform/first-use'
+import { errorText, onFirstUse } from '../platform/first-use'
 import type { CameraPort, FilePort, MapPort, MapView, SharePort } from '../platform/ports'
 import { createApi } from '../core/api'
 import { createAppValues } from '../core/app-values'
@@ -23,8 +23,6 @@ import { createHandoff } from '../core/handoff'
 import type { Nav } from '../core/nav'
 import { createOverlay } from '../core/overlay'
 import type { Settings } from '../core/settings'
-
-const failedWith = (error: unknown) => (error instanceof Error ? error.message : String(error))
 
 /** A map that draws nothing: what is left when the map's own code cannot be fetched. */
 const NO_MAP: MapView = {
@@ -66,17 +64,17 @@ export function createDeps(settings: Settings, nav: Nav): Deps {
     camera: onFirstUse<CameraPort>(
       () => import('../platform/capacitor/camera').then((m) => m.capacitorCamera()),
       ['getPhoto'],
-      (error) => ({ ok: false, cancelled: false, error: failedWith(error) }),
+      (error) => ({ ok: false, cancelled: false, error: errorText(error) }),
     ),
     files: onFirstUse<FilePort>(
       () => import('../platform/capacitor/files').then((m) => m.capacitorFiles()),
       ['ensureFolder', 'download'],
-      (error) => ({ ok: false, error: failedWith(error) }),
+      (error) => ({ ok: false, error: errorText(error) }),
     ),
     share: onFirstUse<SharePort>(
       () => import('../platform/capacitor/share').then((m) => m.capacitorShare()),
       ['share'],
-      (error) => ({ kind: 'failed', error: failedWith(error) }),
+      (error) => ({ kind: 'failed', error: errorText(error) }),
     ),
     diag,
     clock: { now: () => new Date() },

@@ -2,14 +2,13 @@ import { FRAME_PAGE, PAGES } from './pages'
 
 /**
  * What the app fetches while the first screen is idle: the code of the first popups (so that
- * "No Connectivity!" and "Login failed!" still show once the network is gone), the loading
- * overlay's element, the drawer's controller, and the frame and the homes that the login tap
- * opens.
+ * "No Connectivity!" and "Login failed!" still show once the network is gone), the drawer's
+ * controller, and the frame and the homes that the login tap opens. The loading overlay's code
+ * comes with its element, which start-up has made ahead (`more`).
  */
 export const AFTER_FIRST_SCREEN: ReadonlyArray<() => Promise<unknown>> = [
   () => import('../platform/ionic/alert-element'),
   () => import('../platform/ionic/toast-element'),
-  () => import('../platform/ionic/loading-element'),
   () => import('../platform/ionic/menu-controller'),
   FRAME_PAGE,
   PAGES['app.fso_home'],

@@ -103,15 +103,15 @@ export function routerNav(router: Router): AppNav {
     if (next) take(next)
   }
   function take(step: Step) {
+    // (Once the update screen is asked for, no other step is taken: `open` and `back` refuse
+    // them, and a step still waiting is replaced by the update screen's own.)
     if (step === 'back') {
-      if (updateRequired) return
       if (ion?.canGoBack()) {
         awaitEntry('')
         ion.back()
       } else router.back()
       return
     }
-    if (updateRequired && step.name !== 'app_update_view') return
     if (step.direction === 'forward' && sameState(current(), step.name, step.params)) return
     awaitEntry(step.name)
     const location = { name: step.name, params: step.params }

@@ -32,3 +32,7 @@ export function onFirstUse<Port extends AsyncPort<Port>>(
   }
   return port as unknown as Port
 }
+
+/** What a thrown error says, for a port's failure. */
+export const errorText = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error)

@@ -5,14 +5,8 @@ import { FAIL, NOT_JSON, makeDeps, settle, type TestDeps } from '../../test/make
 import { adminHomeCtrl } from './admin_home.ctrl'
 import { dsrHomeCtrl } from './dsr_home.ctrl'
 import { fsoHomeCtrl } from './fso_home.ctrl'
-import {
-  DEACTIVATED_TEXT,
-  HOME_OPS,
-  chartSettings,
-  missionDate,
-  pipelineQty,
-  type HomeRole,
-} from './home-load'
+import { DEACTIVATED_TEXT, chartSettings, missionDate, pipelineQty } from './home-load'
+import { HOME_OPS, type HomeRole } from '../shared/home-request'
 import { TEAM_MISSIONS_OP } from '../shared/team-missions'
 
 const CTRLS = { admin: adminHomeCtrl, dsr: dsrHomeCtrl, fso: fsoHomeCtrl }

@@ -21,8 +21,6 @@ import type { DayFields } from '../shared/day'
 import { HOME_OPS, homeBody, type HomeRole } from '../shared/home-request'
 import type { MissionFields } from './mission'
 
-export { HOME_OPS, type HomeRole }
-
 export const DEACTIVATED_TITLE = 'Error'
 export const DEACTIVATED_TEXT =
   'Your account has beeen de-activated, please contact admin for more information.'
@@ -222,13 +220,11 @@ export function homeLoad(
 ) {
   // The FSO's branch read runs beside the user-id chain; its request waits for it.
   let branchRead: Promise<boolean> = Promise.resolve(true)
-  // The request the login sent ahead, for this entry's send only.
+  // The request the login sent ahead: its outcome goes to this entry's first send only.
   let ahead: SentAhead | null = null
 
   async function send(body: Record<string, unknown>) {
-    const sentAhead = ahead
-    ahead = null
-    const outcome = await deps.api.post(HOME_OPS[role], body, { test: 'none', ahead: sentAhead })
+    const outcome = await deps.api.post(HOME_OPS[role], body, { test: 'none', ahead })
     if (failedForGood(outcome, deps.diag)) return
     if (outcome.kind !== 'answer') return
     // Only a record is a home reply. An error page with status 200 (a portal's, a proxy's),

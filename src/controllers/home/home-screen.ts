@@ -1,7 +1,8 @@
 import type { Deps } from '../../core/deps'
 import { checkIn } from '../shared/check-in'
 import { dayButtons, dayHandlers } from '../shared/day'
-import { homeLoad, homeState, type HomeRole, type HomeState } from './home-load'
+import { homeLoad, homeState, type HomeState } from './home-load'
+import type { HomeRole } from '../shared/home-request'
 import { missionOfTheDay } from './mission'
 
 /**

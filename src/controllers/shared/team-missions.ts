@@ -1,4 +1,4 @@
-import { rowsOf } from '../../core/loose'
+import { isRecord, rowsOf } from '../../core/loose'
 
 /** Today's missions of a group of staff: by region for the DSR home, by branch for the chart. */
 export const TEAM_MISSIONS_OP = 'marketing/user_activity.php'
@@ -14,9 +14,8 @@ export interface RegionRows<Row> {
  * any kind, or anything else holds no regions; a region whose value is no list has no rows.
  */
 export function regionsOf(userMissions: unknown): Array<RegionRows<Record<string, unknown>>> {
-  if (userMissions === null || typeof userMissions !== 'object' || Array.isArray(userMissions))
-    return []
-  return Object.entries(userMissions as Record<string, unknown>).map(([region, rows]) => ({
+  if (!isRecord(userMissions)) return []
+  return Object.entries(userMissions).map(([region, rows]) => ({
     region,
     rows: rowsOf(rows),
   }))

@@ -1,3 +1,4 @@
+import { errorText } from '../first-use'
 import type { CameraPort, PhotoResult } from '../ports'
 import { isNativeShell } from './native'
 import { asJpegDataUrl, chooseWebPhoto } from './web-photo'
@@ -42,7 +43,7 @@ export function capacitorCamera(): CameraPort {
         return {
           ok: false,
           cancelled: isCancel(error),
-          error: error instanceof Error ? error.message : String(error),
+          error: errorText(error),
         }
       }
     },

@@ -1,4 +1,5 @@
 import { DOWNLOAD_FOLDER, isFileName } from '../file-names'
+import { errorText } from '../first-use'
 import type { FilePort, FileStep } from '../ports'
 import { isNativeShell } from './native'
 
@@ -10,7 +11,7 @@ const NO_TIMEOUT_MS = 2_147_483_647
 
 const failed = (step: string, error: unknown): FileStep => ({
   ok: false,
-  error: `${step}: ${error instanceof Error ? error.message : String(error)}`,
+  error: `${step}: ${errorText(error)}`,
 })
 
 /** Filesystem and FileTransfer on a phone; the browser's own download on the web. */
