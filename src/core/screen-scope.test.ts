@@ -79,7 +79,6 @@ const CALLS: Array<[string, (deps: Deps) => Promise<unknown>, (app: TestDeps) =>
 describe('a screen entry', () => {
   it.each(CALLS)('hands %s on, with its result, while it stands', async (_port, call) => {
     const scope = screenScope(makeDeps({ prefs: { user_id: 7 } }))
-    expect(scope.live()).toBe(true)
     expect(await call(scope.deps)).toEqual(await call(makeDeps({ prefs: { user_id: 7 } })))
   })
 
@@ -93,7 +92,6 @@ describe('a screen entry', () => {
       let answered = false
       void call(scope.deps).then(() => (answered = true))
       await settle()
-      expect(scope.live()).toBe(false)
       expect(answered).toBe(false)
       expect(record(app)).toEqual(before)
     },

@@ -13,8 +13,6 @@ import type { Deps } from './deps'
 export interface ScreenScope {
   /** The Deps of this entry: the app's own, with the asynchronous ports held by the scope. */
   readonly deps: Deps
-  /** Whether the entry still stands: true until `drop()`. */
-  live(): boolean
   /** Ends the entry (the screen is being left): nothing of it is delivered any more. */
   drop(): void
 }
@@ -99,7 +97,6 @@ export function screenScope(app: Deps): ScreenScope {
 
   return {
     deps,
-    live: () => live,
     drop() {
       live = false
     },

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { screenScope } from '../../core/screen-scope'
 import { FAIL, FORCED_UPDATE, NO_ANSWER, makeDeps, settle } from '../../test/make-deps'
 import { LIST_KINDS, enquiryListCtrl, type ListKind, type PageOutcome } from './enquiry-list'
 
@@ -353,12 +354,18 @@ describe('enquiry lists: one page at a time, and no stale rows', () => {
 
   it('leaving ends the list: a late answer adds nothing', async () => {
     const late = held<unknown>()
-    const { ctrl } = await openList('open', [page([row(1)]), late.promise])
+    const deps = makeDeps({ prefs: SESSION, at: LIST_KINDS.open.state })
+    deps.api.answer(LIST_KINDS.open.operation, page([row(1)]), late.promise)
+    const entry = screenScope(deps)
+    const ctrl = enquiryListCtrl(entry.deps, 'open')
+    await ctrl.enter()
     const outcomes: PageOutcome[] = []
-    const scrolled = ctrl.loadMore((o) => outcomes.push(o))
-    ctrl.leave()
+    void ctrl.loadMore((o) => outcomes.push(o))
+    await settle()
+    expect(deps.api.bodies(LIST_KINDS.open.operation)).toHaveLength(2)
+    entry.drop()
     late.resolve(page([row(2)]))
-    await scrolled
+    await settle()
     expect(ctrl.state.hot_enq_count).toBe(1)
     expect(outcomes).toEqual([])
   })

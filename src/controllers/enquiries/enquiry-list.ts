@@ -181,7 +181,8 @@ export function enquiryListCtrl(deps: Deps, kind: ListKind) {
     /** The same rows as the three lists, page by page: a page is drawn once, as it comes. */
     pages: [] as Page[],
   })
-  // Set when the screen is left: whatever answers afterwards changes nothing.
+  // Set when the screen is left. The screen's answers stop with its Deps; a page the pager
+  // settles with no request sent (the end reached, no user id to ask with) stops here.
   let left = false
 
   const pager = createPager<Page>({
@@ -216,7 +217,7 @@ export function enquiryListCtrl(deps: Deps, kind: ListKind) {
     if (outcome.kind === 'failed') {
       // A declined retry and a forced update alike give the page up. A failure of a page
       // already given up (a restart, leaving) is nobody's concern.
-      if (!left && generation === state.pager.generation) diag.log(REQUEST_FAILED_LINE)
+      if (generation === state.pager.generation) diag.log(REQUEST_FAILED_LINE)
       return { ok: false } as const
     }
     const page = pageOf(outcome.kind === 'answer' ? outcome.answer : undefined)
@@ -289,7 +290,6 @@ export function enquiryListCtrl(deps: Deps, kind: ListKind) {
     state.isExpanded = true
     if (info.firstPage !== 'entry') return
     const read = await readInto(['user_id', 'current_branch', 'region_id'])
-    if (left) return
     const outcome = read ? await page() : 'failed'
     // After a failed entry page the scroll stays off until a Search or filter choice, so a
     // declined retry question is not followed by another one at once.
@@ -308,7 +308,7 @@ export function enquiryListCtrl(deps: Deps, kind: ListKind) {
       const generation = state.pager.generation
       if (!(await readInto(['user_id', 'region_id']))) return release('failed')
       // A Search or filter choice made meanwhile has asked for its own page.
-      if (left || generation !== state.pager.generation || state.pager.loading) return
+      if (generation !== state.pager.generation || state.pager.loading) return
     }
     await page()
   }

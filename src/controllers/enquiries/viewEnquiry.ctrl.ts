@@ -122,11 +122,9 @@ export function viewEnquiryCtrl(deps: Deps, params: ViewEnquiryParams) {
   const saving = createSaveGuard()
   const posting = createSaveGuard()
   const reminding = createSaveGuard()
-  let left = false
 
   async function enter() {
     const read = await deps.prefs.fetch('user_id')
-    if (left) return
     if (!read.ok) return diag.log('Failed to fetch user_id ')
     state.user_id = read.value ?? ''
     await load()
@@ -138,7 +136,7 @@ export function viewEnquiryCtrl(deps: Deps, params: ViewEnquiryParams) {
       { userId: state.user_id, projectId: project_id, enquiryId: enquiry_id },
       { test: 'none' },
     )
-    if (left || failedForGood(outcome, diag) || outcome.kind !== 'answer') return
+    if (failedForGood(outcome, diag) || outcome.kind !== 'answer') return
     const reply = outcome.answer
     if (!isRecord(reply)) return
     apply(reply)
@@ -330,7 +328,7 @@ export function viewEnquiryCtrl(deps: Deps, params: ViewEnquiryParams) {
         enquiryId: enquiry_id,
       }
       const outcome = await api.post('update_enquiry.php', body, { test: 'result_TRUE' })
-      if (left || failedForGood(outcome, diag) || outcome.kind !== 'answer') return
+      if (failedForGood(outcome, diag) || outcome.kind !== 'answer') return
       if (!outcome.ok) return diag.log(FAILED_LINE)
       closeSheets()
       nav.go('app.enquiries')
@@ -349,7 +347,7 @@ export function viewEnquiryCtrl(deps: Deps, params: ViewEnquiryParams) {
         { userId: state.user_id, enquiry_id: project_id, enq_instruction: instruction, createdBy },
         { test: 'success_TRUE' },
       )
-      if (left || failedForGood(outcome, diag) || outcome.kind !== 'answer') return
+      if (failedForGood(outcome, diag) || outcome.kind !== 'answer') return
       const row = memberOf(outcome.answer, 'enq_info')
       if (outcome.ok && isRecord(row)) {
         state.enq_instructions.push(row)
@@ -398,7 +396,6 @@ export function viewEnquiryCtrl(deps: Deps, params: ViewEnquiryParams) {
   }
 
   function leave() {
-    left = true
     closeSheets()
   }
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { screenScope } from '../../core/screen-scope'
 import { FAIL, NO_ANSWER, makeDeps, settle } from '../../test/make-deps'
 import { viewEnquiryCtrl, type ViewEnquiryParams } from './viewEnquiry.ctrl'
 
@@ -230,12 +231,13 @@ describe('viewEnquiryCtrl: entry and the load', () => {
       prefs: { user_id: 101 },
       answers: { 'enq_view.php': new Promise((r) => (release = r)) },
     })
-    const ctrl = viewEnquiryCtrl(deps, PARAMS)
-    const entered = ctrl.enter()
+    const entry = screenScope(deps)
+    const ctrl = viewEnquiryCtrl(entry.deps, PARAMS)
+    void ctrl.enter()
     await settle()
-    ctrl.leave()
+    entry.drop()
     release(reply())
-    await entered
+    await settle()
     expect(ctrl.state.enquiry_products).toEqual([])
   })
 

@@ -54,9 +54,8 @@ export function viewRemindersCtrl(deps: Deps) {
     popoverOpen: false,
   })
   const completion = createSaveGuard()
-  // Each load takes a number; an answer to an older one (another filter, left screen) is dropped.
+  // Each load takes a number; an answer to an older one (another filter) is dropped.
   let loads = 0
-  let left = false
 
   async function enter() {
     const values: unknown[] = []
@@ -66,7 +65,7 @@ export function viewRemindersCtrl(deps: Deps) {
       values.push(read.value)
     }
     ;[state.branchCode, state.userId, state.regionId] = values
-    if (!left) await getReminders()
+    await getReminders()
   }
 
   async function getReminders() {
@@ -81,7 +80,7 @@ export function viewRemindersCtrl(deps: Deps) {
       },
       { test: 'none' },
     )
-    if (left || load !== loads) return
+    if (load !== loads) return
     // A declined retry and a forced update alike: the line, and what is held stays.
     if (outcome.kind === 'failed') return diag.log(REQUEST_FAILED_LINE)
     const answer = outcome.kind === 'answer' ? outcome.answer : undefined
@@ -116,7 +115,7 @@ export function viewRemindersCtrl(deps: Deps) {
       { enquiry_reminder_id: id },
       { test: 'success_TRUE' },
     )
-    if (left || outcome.kind === 'noAnswer') return
+    if (outcome.kind === 'noAnswer') return
     if (outcome.kind === 'failed') return diag.log(REQUEST_FAILED_LINE)
     // The list reloads at once; the popup is not waited for.
     void (outcome.ok
@@ -127,7 +126,6 @@ export function viewRemindersCtrl(deps: Deps) {
   }
 
   function leave() {
-    left = true
     state.popoverOpen = false
   }
 

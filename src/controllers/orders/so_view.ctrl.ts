@@ -134,7 +134,6 @@ export function soViewCtrl(deps: Deps, params: { so_id?: string } = {}) {
     no_products: false,
     no_dispatch_details: false,
   })
-  let left = false
 
   async function enter() {
     const session = await readHeld(deps, ['user_id'])
@@ -199,7 +198,7 @@ export function soViewCtrl(deps: Deps, params: { so_id?: string } = {}) {
     const entry = state.dispatches[index]
     if (!entry || entry[kind] !== 'ready') return
     const saved = await downloadGuard(entry, kind).run(() => transfer(entry, kind))
-    if (!saved || left) return
+    if (!saved) return
     await deps.popups.alert(saved.ok ? DOWNLOADED : DOWNLOAD_FAILED)
   }
 
@@ -232,18 +231,13 @@ export function soViewCtrl(deps: Deps, params: { so_id?: string } = {}) {
         state.dispatches.map((entry) => entry.row),
       )
       const result = await deps.share.share(text, '')
-      if (result.kind === 'unavailable' && !left) await deps.popups.alert(result.message)
+      if (result.kind === 'unavailable') await deps.popups.alert(result.message)
     })
-  }
-
-  function leave() {
-    left = true
   }
 
   return {
     state,
     enter,
-    leave,
     load_products,
     load_dispatch_details,
     showsBasicRate,

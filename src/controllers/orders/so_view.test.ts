@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { REQUEST_FAILED_LINE } from '../../core/api'
+import { screenScope } from '../../core/screen-scope'
 import { FAIL, makeDeps, settle } from '../../test/make-deps'
 import {
   dispatchText,
@@ -274,13 +275,16 @@ describe('downloading a document', () => {
   })
 
   it('shows nothing for a download that ends after the screen was left', async () => {
-    const { deps, ctrl } = await open()
+    const deps = makeDeps({ prefs: { user_id: 101 }, answers: { [SO_VIEW_OP]: ORDER } })
+    const entry = screenScope(deps)
+    const ctrl = soViewCtrl(entry.deps, { so_id: '5001' })
+    await ctrl.enter()
     deps.files.hold()
-    const download = ctrl.download_file(0, 'dc_file')
+    void ctrl.download_file(0, 'dc_file')
     await settle()
-    ctrl.leave()
+    entry.drop()
     deps.files.held[0]!.end()
-    await download
+    await settle()
     expect(deps.popups.shown).toEqual([])
     expect(deps.files.saved.has('dc 1.pdf')).toBe(true)
   })
