@@ -16,7 +16,7 @@ const MODULE_FILE = /\.(ts|mts|js|mjs|vue)$/
  * The relative imports written in a module's text, in order; `start` and `end` are offsets of
  * the quoted name in `text` (for a .vue file, in the whole file).
  */
-export function importsOf(file, text) {
+function importsOf(file, text) {
   if (!MODULE_FILE.test(file)) return []
   const blocks = extname(file) === '.vue' ? scriptsOf(text) : [{ content: text, offset: 0 }]
   return blocks.flatMap(({ content, offset }) =>
@@ -47,7 +47,7 @@ function isFile(path) {
 }
 
 /** The file a relative import names, as the bundler finds it; null when there is none. */
-export function resolveImport(from, specifier) {
+function resolveImport(from, specifier) {
   const base = resolve(dirname(from), specifier)
   const candidates = [base, `${base}.ts`, `${base}/index.ts`]
   if (base.endsWith('.js')) candidates.push(`${base.slice(0, -3)}.ts`)
