@@ -4,7 +4,7 @@ import type { Deps } from '../../core/deps'
 import { firstFailing, isEmpty } from '../../core/checks'
 import { fromPickerValue, localMidnight } from '../../core/day'
 import { isEmptyText, memberOf, rowsOf, sameId, shown } from '../../core/loose'
-import { readHeld, type PrefKey } from '../../core/prefs'
+import { readHeld } from '../../core/prefs'
 import { photoPicker } from '../shared/photo-picker'
 import { createSaveGuard } from '../shared/save-guard'
 import { pointOfContact } from '../shared/point-of-contact'
@@ -185,21 +185,11 @@ export function createSalesOrderCtrl(deps: Deps, params: CreateSalesOrderParams 
     if (entry) await picker.takePic(entry)
   }
 
-  /** One start-up preference; a failed read (or none stored) ends its chain with the line. */
-  async function readStartPref(
-    key: PrefKey,
-  ): Promise<{ ok: true; value: unknown } | { ok: false }> {
-    const read = await readHeld(deps, [key], PREF_FAILED_LINE)
-    return read ? { ok: true, value: read[key] } : { ok: false }
-  }
-
   async function loadLists() {
-    const region = await readStartPref('region_id')
-    if (!region.ok) return
-    state.region_id = region.value
-    const user = await readStartPref('user_id')
-    if (!user.ok) return
-    state.user_id = user.value
+    const session = await readHeld(deps, ['region_id', 'user_id'], PREF_FAILED_LINE)
+    if (!session) return
+    state.region_id = session.region_id
+    state.user_id = session.user_id
     const outcome = await deps.api.post(
       DEALERS_OP,
       { userId: state.user_id, region_id: state.region_id },
@@ -227,8 +217,8 @@ export function createSalesOrderCtrl(deps: Deps, params: CreateSalesOrderParams 
   }
 
   async function readBranch() {
-    const branch = await readStartPref('current_branch')
-    if (branch.ok) state.branch_id = branch.value
+    const branch = await readHeld(deps, ['current_branch'], PREF_FAILED_LINE)
+    if (branch) state.branch_id = branch.current_branch
   }
 
   async function enter() {
