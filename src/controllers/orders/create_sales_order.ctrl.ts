@@ -420,6 +420,14 @@ export function createSalesOrderCtrl(deps: Deps, params: CreateSalesOrderParams 
     if (entry) await recompute(entry)
   }
 
+  /** One of the inputs the rule reads, as typed or chosen on the line at `index`, then the rule. */
+  async function setLine(index: number, member: LineInput, value: unknown) {
+    const entry = state.order_products[index]
+    if (!entry) return
+    entry.line[member] = shown(value)
+    await recompute(entry)
+  }
+
   function openVariationsModal() {
     state.variations_open = true
   }
@@ -480,11 +488,21 @@ export function createSalesOrderCtrl(deps: Deps, params: CreateSalesOrderParams 
     takePic,
     accessoryPicture,
     calculate_quantity,
+    setLine,
     new_variation,
     add_new_variation,
     openVariationsModal,
     closeVariationsModal,
   }
 }
+
+/** The line members a field on the order form writes before the rule runs. */
+export type LineInput =
+  | 'measurement_unit'
+  | 'units_required'
+  | 'uom'
+  | 'unit_price'
+  | 'unit_price_uom'
+  | 'accessory_uom'
 
 export type CreateSalesOrderCtrl = ReturnType<typeof createSalesOrderCtrl>
