@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { logIn, openApp, received, resetStandin, script, shownPage } from './support'
+import { logIn, openApp, received, resetStandin, script, sheet, shownPage } from './support'
 
 test.beforeEach(async ({ request }) => resetStandin(request))
 
@@ -16,13 +16,6 @@ async function openDailyVisits(page: Page, user: string) {
   await page.getByTestId('tab-bar').getByRole('button', { name: 'Daily Visits' }).click()
   await expect(page).toHaveURL(/\/app\/daily_calls$/)
   return shownPage(page)
-}
-
-/** The modal sheet with the given title, once Ionic has presented it. */
-async function sheet(page: Page, title: string) {
-  const modal = page.locator('ion-modal.show-modal').filter({ hasText: title }).last()
-  await expect(modal).toBeVisible()
-  return modal
 }
 
 async function searchCustomer(page: Page, form: ReturnType<typeof shownPage>, name: string) {

@@ -1,35 +1,18 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import {
   answerAlert,
   logIn,
   openApp,
+  ordersEntry,
   pressBack,
   received,
   resetStandin,
   script,
+  sheet,
   shownPage,
 } from './support'
 
 test.beforeEach(async ({ request }) => resetStandin(request))
-
-/** The modal sheet with this title, once Ionic has presented it. */
-async function sheet(page: Page, title: string) {
-  const modal = page
-    .locator('ion-modal.show-modal')
-    .filter({ has: page.getByText(title, { exact: true }) })
-  await expect(modal).toBeVisible()
-  return modal.last()
-}
-
-async function openCreateOrder(page: Page) {
-  await page.locator('ion-menu-button').click()
-  await page
-    .getByTestId('drawer-orders')
-    .getByRole('button', { name: 'Orders', exact: true })
-    .click()
-  await page.getByTestId('drawer-create_order').click()
-  await expect(page.getByTestId('frame-title')).toHaveText('Place Order')
-}
 
 test('a user lays out an order: dealer, point of contact, product and its total', async ({
   page,
@@ -38,7 +21,7 @@ test('a user lays out an order: dealer, point of contact, product and its total'
   await openApp(page)
   await logIn(page, 'fso')
   await expect(page.getByTestId('frame-title')).toHaveText('Activities')
-  await openCreateOrder(page)
+  await ordersEntry(page, 'create_order', 'Place Order')
   const screen = shownPage(page)
 
   await expect(screen.getByTestId('line-number')).toHaveText(['Sl.No : 1'])
@@ -108,7 +91,7 @@ test('keys typed while a product search is out stay, and every text is searched'
   await openApp(page)
   await logIn(page, 'fso')
   await expect(page.getByTestId('frame-title')).toHaveText('Activities')
-  await openCreateOrder(page)
+  await ordersEntry(page, 'create_order', 'Place Order')
   const line = shownPage(page).getByTestId('order-line').first()
   await line.getByTestId('product-search').getByText('Search Here..').click()
   const search = await sheet(page, 'Search Product:')

@@ -3,6 +3,7 @@ import {
   logIn,
   openAddress,
   openApp,
+  openVisitForm,
   ordersEntry,
   resetStandin,
   script,
@@ -34,16 +35,6 @@ async function answerWith(
   const answer = (await (await request.post(`/api/${op}`, { data: body })).json()) as Answer
   change(answer)
   await script(request, { op, body: answer })
-}
-
-async function openVisitForm(page: Page) {
-  await openApp(page)
-  await logIn(page, 'fso')
-  await expect(page).toHaveURL(/\/app\/fso_home$/)
-  await page.getByTestId('tab-bar').getByRole('button', { name: 'Daily Visits' }).click()
-  await shownPage(page).getByRole('button', { name: 'Add daily visit' }).click()
-  await expect(page).toHaveURL(/\/app\/add_daily_call$/)
-  return shownPage(page)
 }
 
 /** The visit form with the customer list open, one customer's name marked. */

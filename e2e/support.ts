@@ -118,6 +118,20 @@ export async function logIn(page: Page, username: string, password = DEMO_PASSWO
   await form.getByRole('button', { name: 'Login' }).click()
 }
 
+/** The visit form of a new visit, opened from the FSO's daily visits list. */
+export async function openVisitForm(page: Page) {
+  await openApp(page)
+  await logIn(page, 'fso')
+  await expect(page).toHaveURL(/\/app\/fso_home$/)
+  await page.getByTestId('tab-bar').getByRole('button', { name: 'Daily Visits' }).click()
+  await expect(page).toHaveURL(/\/app\/daily_calls$/)
+  await shownPage(page).getByRole('button', { name: 'Add daily visit' }).click()
+  await expect(page).toHaveURL(/\/app\/add_daily_call$/)
+  const form = shownPage(page)
+  await expect(form.getByTestId('customer-details')).toBeVisible()
+  return form
+}
+
 /** Opens an entry of the drawer's "Orders" submenu. */
 export async function ordersEntry(page: Page, id: string, title: string) {
   await page.locator('ion-menu-button').click()

@@ -1,5 +1,15 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import { answerAlert, logIn, openApp, received, resetStandin, shownPage, test } from './support'
+import {
+  answerAlert,
+  logIn,
+  openApp,
+  openVisitForm,
+  received,
+  resetStandin,
+  sheet,
+  shownPage,
+  test,
+} from './support'
 
 test.beforeEach(async ({ request }) => resetStandin(request))
 
@@ -8,12 +18,6 @@ const JPEG = Buffer.from([
   0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0x00, 0x01,
   0x00, 0x01, 0x00, 0x00, 0xff, 0xd9,
 ])
-
-async function sheet(page: Page, title: string) {
-  const modal = page.locator('ion-modal.show-modal').filter({ hasText: title }).last()
-  await expect(modal).toBeVisible()
-  return modal
-}
 
 async function pick(page: Page, field: Locator, title: string, item: string) {
   await field.locator('ion-item').first().click()
@@ -132,13 +136,7 @@ test("an FSO corrects a dealer's stock row in its sheet and saves the dealer vis
   page,
   request,
 }) => {
-  await openApp(page)
-  await logIn(page, 'fso')
-  await expect(page).toHaveURL(/\/app\/fso_home$/)
-  await page.getByTestId('tab-bar').getByRole('button', { name: 'Daily Visits' }).click()
-  await shownPage(page).getByRole('button', { name: 'Add daily visit' }).click()
-  await expect(page).toHaveURL(/\/app\/add_daily_call$/)
-  const form = shownPage(page)
+  const form = await openVisitForm(page)
   await form.locator('ion-button', { hasText: 'Select Checkins' }).click()
   const checkIns = await sheet(page, 'User CheckIns')
   await checkIns.getByRole('radio', { name: 'Hebbal Ring Road, Mysuru' }).click()

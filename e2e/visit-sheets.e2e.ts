@@ -1,21 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { answerAlert, logIn, openApp, received, resetStandin, shownPage } from './support'
+import { answerAlert, openVisitForm, received, resetStandin } from './support'
 
 test.beforeEach(async ({ request }) => resetStandin(request))
-
-/** The visit form of a new visit, opened from the daily visits list. */
-async function openVisitForm(page: Page) {
-  await openApp(page)
-  await logIn(page, 'fso')
-  await expect(page).toHaveURL(/\/app\/fso_home$/)
-  await page.getByTestId('tab-bar').getByRole('button', { name: 'Daily Visits' }).click()
-  await expect(page).toHaveURL(/\/app\/daily_calls$/)
-  await shownPage(page).getByRole('button', { name: 'Add daily visit' }).click()
-  await expect(page).toHaveURL(/\/app\/add_daily_call$/)
-  const form = shownPage(page)
-  await expect(form.getByTestId('customer-details')).toBeVisible()
-  return form
-}
 
 /** The modal sheet with the given title, once Ionic has presented it. */
 async function sheet(page: Page, title: string) {

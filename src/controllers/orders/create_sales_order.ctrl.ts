@@ -4,7 +4,7 @@ import type { Deps } from '../../core/deps'
 import { firstFailing, isEmpty } from '../../core/checks'
 import { fromPickerValue, localMidnight } from '../../core/day'
 import { isEmptyText, memberOf, rowsOf, sameId, shown } from '../../core/loose'
-import { readHeld, type PrefKey } from '../../core/prefs'
+import { readHeld } from '../../core/prefs'
 import { photoPicker } from '../shared/photo-picker'
 import { createSaveGuard } from '../shared/save-guard'
 import { pointOfContact } from '../shared/point-of-contact'
@@ -185,21 +185,11 @@ export function createSalesOrderCtrl(deps: Deps, params: CreateSalesOrderParams 
     if (entry) await picker.takePic(entry)
   }
 
-  /** One start-up preference; a failed read (or none stored) ends its chain with the line. */
-  async function readStartPref(
-    key: PrefKey,
-  ): Promise<{ ok: true; value: unknown } | { ok: false }> {
-    const read = await readHeld(deps, [key], PREF_FAILED_LINE)
-    return read ? { ok: true, value: read[key] } : { ok: false }
-  }
-
   async function loadLists() {
-    const region = await readStartPref('region_id')
-    if (!region.ok) return
-    state.region_id = region.value
-    const user = await readStartPref('user_id')
-    if (!user.ok) return
-    state.user_id = user.value
+    const session = await readHeld(deps, ['region_id', 'user_id'], PREF_FAILED_LINE)
+    if (!session) return
+    state.region_id = session.region_id
+    state.user_id = session.user_id
     const outcome = await deps.api.post(
       DEALERS_OP,
       { userId: state.user_id, region_id: state.region_id },
@@ -227,8 +217,8 @@ export function createSalesOrderCtrl(deps: Deps, params: CreateSalesOrderParams 
   }
 
   async function readBranch() {
-    const branch = await readStartPref('current_branch')
-    if (branch.ok) state.branch_id = branch.value
+    const branch = await readHeld(deps, ['current_branch'], PREF_FAILED_LINE)
+    if (branch) state.branch_id = branch.current_branch
   }
 
   async function enter() {
@@ -430,6 +420,14 @@ export function createSalesOrderCtrl(deps: Deps, params: CreateSalesOrderParams 
     if (entry) await recompute(entry)
   }
 
+  /** One of the inputs the rule reads, as typed or chosen on the line at `index`, then the rule. */
+  async function setLine(index: number, member: LineInput, value: unknown) {
+    const entry = state.order_products[index]
+    if (!entry) return
+    entry.line[member] = shown(value)
+    await recompute(entry)
+  }
+
   function openVariationsModal() {
     state.variations_open = true
   }
@@ -490,11 +488,21 @@ export function createSalesOrderCtrl(deps: Deps, params: CreateSalesOrderParams 
     takePic,
     accessoryPicture,
     calculate_quantity,
+    setLine,
     new_variation,
     add_new_variation,
     openVariationsModal,
     closeVariationsModal,
   }
 }
+
+/** The line members a field on the order form writes before the rule runs. */
+export type LineInput =
+  | 'measurement_unit'
+  | 'units_required'
+  | 'uom'
+  | 'unit_price'
+  | 'unit_price_uom'
+  | 'accessory_uom'
 
 export type CreateSalesOrderCtrl = ReturnType<typeof createSalesOrderCtrl>

@@ -10,6 +10,7 @@ import {
   DEALERS_OP,
   PREF_FAILED_LINE,
 } from './create_sales_order.ctrl'
+import { newLine } from './order-records'
 import {
   ATTRIBUTES_OP,
   attributesText,
@@ -383,6 +384,20 @@ describe('lines', () => {
     })
     await ctrl.calculate_quantity(0)
     expect(ctrl.state.order_products[0]!.line).toMatchObject({ qty: '12', total_price: 426 })
+  })
+
+  it('writes a field into its line as text, then recomputes that line only', async () => {
+    const { ctrl } = await open()
+    ctrl.add_new_product()
+    const [first, second] = ctrl.state.order_products
+    Object.assign(first!.line, { uom: '4', units_required: '12' })
+    await ctrl.setLine(0, 'unit_price', 35.5)
+    expect(first!.line).toMatchObject({ unit_price: '35.5', qty: '12', total_price: 426 })
+    await ctrl.setLine(0, 'unit_price', null)
+    expect(first!.line.unit_price).toBe('')
+    expect(second!.line).toEqual(newLine())
+    await ctrl.setLine(5, 'uom', '4')
+    expect(ctrl.state.order_products).toHaveLength(2)
   })
 
   it('alerts from the rule and clears the unit it refused', async () => {
