@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { logIn, openApp, received, resetStandin, shownPage } from './support'
+import { answerAlert, logIn, openApp, received, resetStandin, script, shownPage } from './support'
 
 test.beforeEach(async ({ request }) => resetStandin(request))
 
@@ -12,6 +12,12 @@ async function scrollToEnd(page: Page) {
   await shownPage(page)
     .locator('ion-content')
     .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0))
+}
+
+async function scrollToTop(page: Page) {
+  await shownPage(page)
+    .locator('ion-content')
+    .evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0))
 }
 
 async function home(page: Page) {
@@ -94,4 +100,65 @@ test('parked rows come by themselves and typing hides HOT rows; a won row opens 
   await expect(row).toContainText('Won')
   await row.click()
   await expect(page).toHaveURL(/\/app\/viewEnquiry\/6042\/9042$/)
+})
+
+const held = (page: Page) => shownPage(page).locator('ion-content')
+
+/** The list holds `rows` rows, drawn: the foot of the list is below the screen again. */
+async function drawn(page: Page, rows: number) {
+  await expect(held(page)).toHaveAttribute('data-held', String(rows))
+  await expect(shownPage(page).locator('.endless-scroll')).not.toBeInViewport()
+}
+
+test.describe('a failed page is asked for again at the next scroll to the end, and only then', () => {
+  for (const { name, filtered, failure } of [
+    { name: 'a time-out', filtered: false, failure: { delayMs: 12_000 } },
+    { name: 'an error status under the HOT filter', filtered: true, failure: { status: 500 } },
+  ]) {
+    test(name, async ({ page, request }) => {
+      test.setTimeout(60_000)
+      await request.post('/api/__standin_fill_enquiries.php', { data: { count: 150 } })
+      await home(page)
+      await page.getByTestId('tab-enqs').click()
+      await expect(title(page)).toHaveText('Enquiries')
+      await drawn(page, 15)
+      if (filtered) {
+        await page.getByTestId('enquiry-filter').click()
+        await page.getByTestId('enquiry-filter-popover').getByText('HOT Enqs').click()
+        await expect
+          .poll(async () => (await received(request, 'call_enquiries.php')).at(-1)?.priorityId)
+          .toBe(1)
+        await drawn(page, 15)
+      }
+      const before = (await received(request, 'call_enquiries.php')).length
+      await scrollToEnd(page)
+      await drawn(page, 30)
+
+      await script(request, { op: 'call_enquiries.php', ...failure })
+      await scrollToEnd(page)
+      await expect(page.locator('ion-alert').last()).toContainText('No Connectivity!', {
+        timeout: 15_000,
+      })
+      await answerAlert(page, 'Cancel')
+      await expect(page.locator('ion-alert')).toHaveCount(0)
+      await expect(held(page)).toHaveAttribute('data-held', '30')
+      const failedAt = await received(request, 'call_enquiries.php')
+      expect(failedAt.slice(before).map((b) => [b.offset, b.priorityId])).toEqual([
+        [15, filtered ? 1 : undefined],
+        [30, filtered ? 1 : undefined],
+      ])
+
+      // Away from the end: nothing is asked for.
+      await scrollToTop(page)
+      await page.waitForTimeout(1_000)
+      expect(await received(request, 'call_enquiries.php')).toHaveLength(failedAt.length)
+
+      // Back at the end: the failed page, once.
+      await scrollToEnd(page)
+      await drawn(page, 45)
+      await page.waitForTimeout(500)
+      const again = (await received(request, 'call_enquiries.php')).slice(failedAt.length)
+      expect(again.map((b) => [b.offset, b.priorityId])).toEqual([[30, filtered ? 1 : undefined]])
+    })
+  }
 })

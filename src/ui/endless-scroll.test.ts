@@ -14,35 +14,55 @@ describe('the threshold', () => {
   )
 })
 
+/** Lets the looks and the handling of a page run. */
+const settled = () => new Promise((r) => setTimeout(r))
+
 /**
  * An endless scroll over a list that the test grows page by page, in an 800 px view: the foot
- * is near the end while the rows end within the 1% threshold (8 px) below the view.
+ * is near the end while the rows end within the 1% threshold (8 px) below the view, or while
+ * the user has scrolled to the end.
  */
 function scroller(options: { disabled?: boolean; pageHeight?: number; laidOut?: boolean } = {}) {
   let height = 0
+  let atEnd = false
   const dones: MoreDone[] = []
   const complete = vi.fn()
   const started = vi.fn()
   const state = { disabled: options.disabled ?? false }
+  const look = vi.fn(async () => (options.laidOut === false ? null : height < 808 || atEnd))
   const scroll = createEndlessScroll({
     disabled: () => state.disabled,
-    look: async () => (options.laidOut === false ? null : height < 808),
+    look,
     started,
     complete,
     ask: (done) => dones.push(done),
   })
   /** The list takes a page in and reports it. */
   const handle = async (outcome?: NextOutcome, i = dones.length - 1) => {
-    if (outcome === 'page' || outcome === undefined) height += options.pageHeight ?? 300
+    if (outcome === 'page' || outcome === undefined) {
+      height += options.pageHeight ?? 300
+      atEnd = false
+    }
     dones[i]?.(outcome)
-    await new Promise((r) => setTimeout(r))
+    await settled()
   }
   /** The user scrolls the foot of the list into the threshold. */
   const scrollToEnd = () => {
+    atEnd = true
     scroll.scrolled()
     scroll.seen(true)
   }
-  return { scroll, dones, complete, started, handle, state, scrollToEnd }
+  /**
+   * The user scrolls back up, away from the end: the scroll event comes first, the observer's
+   * word on it a frame later.
+   */
+  const scrollUp = async () => {
+    atEnd = false
+    scroll.scrolled()
+    await settled()
+    scroll.seen(false)
+  }
+  return { scroll, dones, complete, started, handle, state, scrollToEnd, scrollUp, look }
 }
 
 describe('the endless scroll', () => {
@@ -81,9 +101,39 @@ describe('the endless scroll', () => {
       expect(t.dones).toHaveLength(1)
       // Still at the end: the observer has nothing new to say, the next scroll asks.
       t.scroll.scrolled()
+      await settled()
       expect(t.dones).toHaveLength(2)
     },
   )
+
+  it('after a failed page asks nothing on a scroll away from the end, and once at the end', async () => {
+    const t = scroller({ pageHeight: 2000 })
+    await t.scroll.check()
+    await t.handle('page')
+    t.scrollToEnd()
+    expect(t.dones).toHaveLength(2)
+    await t.handle('failed')
+    await t.scrollUp()
+    await t.scrollUp()
+    expect(t.dones).toHaveLength(2)
+    t.scrollToEnd()
+    t.scroll.scrolled()
+    await settled()
+    expect(t.dones).toHaveLength(3)
+  })
+
+  it('takes one look for the scrolls that come while one is out', async () => {
+    const t = scroller({ pageHeight: 2000 })
+    await t.scroll.check()
+    await t.handle('page')
+    t.scrollToEnd()
+    await t.handle('failed')
+    const looks = t.look.mock.calls.length
+    for (let i = 0; i < 5; i++) t.scroll.scrolled()
+    await settled()
+    expect(t.look.mock.calls.length - looks).toBe(1)
+    expect(t.dones).toHaveLength(3)
+  })
 
   it('takes a second report of the same page as nothing', async () => {
     const t = scroller({ pageHeight: 2000 })

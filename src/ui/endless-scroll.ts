@@ -39,7 +39,9 @@ export interface EndlessScrollOptions {
  * The endless scroll's decisions: one page asked for at a time; after each handled page the
  * spinner goes and, while the rows do not fill the screen, the next page is asked for. Where
  * the foot of the list stands is told by an observer (`seen`) and by fresh looks, never
- * measured on a scroll: a scroll only asks while the foot is already known to be near.
+ * measured on a scroll. A scroll asks only by where it leaves the foot: when the foot comes
+ * near after it, or, when the foot was near before it, by a fresh look taken after it (the
+ * observer's word on a scroll comes after the scroll event, so the foot last seen is old news).
  */
 export function createEndlessScroll(options: EndlessScrollOptions) {
   let asking = false
@@ -47,6 +49,8 @@ export function createEndlessScroll(options: EndlessScrollOptions) {
   let near = false
   /** A scroll came since the observer last spoke: a foot coming near now came by that scroll. */
   let scrolledSince = false
+  /** A fresh look taken for a scroll is out: the scrolls that come meanwhile wait for it. */
+  let scrollLook = false
 
   function ask() {
     asking = true
@@ -90,8 +94,17 @@ export function createEndlessScroll(options: EndlessScrollOptions) {
     },
     /** The user scrolled. */
     scrolled() {
-      if (near) fire()
-      else scrolledSince = true
+      scrolledSince = true
+      if (!near || scrollLook || asking || options.disabled()) return
+      // The foot was near before this scroll: ask only if it still is after it.
+      scrollLook = true
+      scrolledSince = false
+      void options.look().then((now) => {
+        scrollLook = false
+        if (now === null) return
+        near = now
+        if (now) fire()
+      })
     },
     check,
     get asking() {
