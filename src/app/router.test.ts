@@ -111,7 +111,7 @@ describe('one navigation at a time, the last one asked for goes', () => {
     nav.go('app.fso_home')
     await tick()
     nav.shown('app.fso_home')
-    return { nav, shown: () => nav.current()?.name }
+    return { nav, router, shown: () => nav.current()?.name }
   }
 
   it('holds what is asked during an entry until it ends, then sends only the last', async () => {
@@ -150,6 +150,26 @@ describe('one navigation at a time, the last one asked for goes', () => {
     nav.shown('app.daily_calls')
     await tick()
     expect(shown()).toBe('app.enquiries')
+  })
+
+  it('the browser going back during an entry holds it until the screen it opens has entered', async () => {
+    const { nav, router, shown } = await frameNav()
+    nav.go('app.daily_calls')
+    await tick()
+    nav.shown('app.daily_calls')
+    nav.go('app.enquiries')
+    await tick()
+    router.back()
+    await tick()
+    expect(shown()).toBe('app.daily_calls')
+    nav.go('app.fso_home')
+    // The entry that the browser cut short ends late: it is not the one awaited now.
+    nav.shown('app.enquiries')
+    await tick()
+    expect(shown()).toBe('app.daily_calls')
+    nav.shown('app.daily_calls')
+    await tick()
+    expect(shown()).toBe('app.fso_home')
   })
 
   it('a navigation the router refuses, or an entry never reported, holds nothing for long', async () => {

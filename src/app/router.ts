@@ -134,9 +134,18 @@ export function routerNav(router: Router): AppNav {
     if (name === 'app_update_view') updateRequired = true
     ask({ name, params: cleanParams(rawParams), direction, action })
   }
-  // A navigation that the router refused (the same address again) has no entry to wait for.
   router.afterEach((to, _from, failure) => {
-    if (failure && awaited !== null && (awaited === '' || to.name === awaited)) settle()
+    // A navigation that the router refused (the same address again) has no entry to wait for.
+    if (failure) {
+      if (awaited !== null && (awaited === '' || to.name === awaited)) settle()
+      return
+    }
+    // The browser's own back or forward, taken while an entry runs, moves the router to another
+    // screen: that screen's entry is the one to wait for. Going on at the end of the one it cut
+    // short would start a transition while the outlet still runs the browser's, and Ionic's
+    // outlet would then leave the wrong page on the screen.
+    if (awaited !== null && awaited !== '' && typeof to.name === 'string' && to.name !== awaited)
+      awaitEntry(to.name)
   })
   return {
     attach(ionRouter) {
