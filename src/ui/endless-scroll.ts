@@ -75,13 +75,17 @@ export function createEndlessScroll(options: EndlessScrollOptions) {
     ask()
   }
 
+  /** Takes a fresh look and keeps what it saw: whether the foot is near the end now. */
+  async function lookAgain(): Promise<boolean> {
+    const seen = await options.look()
+    if (seen !== null) near = seen
+    return seen === true
+  }
+
   /** Asks for a page when none is out and the rows end above the bottom of the screen. */
   async function check() {
     if (asking || options.disabled()) return
-    const seen = await options.look()
-    if (seen !== null) near = seen
-    if (asking || options.disabled() || seen !== true) return
-    ask()
+    if ((await lookAgain()) && !asking && !options.disabled()) ask()
   }
 
   return {
@@ -94,16 +98,19 @@ export function createEndlessScroll(options: EndlessScrollOptions) {
     },
     /** The user scrolled. */
     scrolled() {
-      scrolledSince = true
-      if (!near || scrollLook || asking || options.disabled()) return
+      // Where the foot stands after this scroll is not known yet: if it comes near, this scroll
+      // brought it.
+      if (!near || scrollLook) {
+        scrolledSince = true
+        return
+      }
+      if (asking || options.disabled()) return
       // The foot was near before this scroll: ask only if it still is after it.
       scrollLook = true
       scrolledSince = false
-      void options.look().then((now) => {
+      void lookAgain().then((stillNear) => {
         scrollLook = false
-        if (now === null) return
-        near = now
-        if (now) fire()
+        if (stillNear) fire()
       })
     },
     check,
