@@ -11,7 +11,7 @@ import './theme.css'
 
 import App from './App.vue'
 import { createDeps } from './create-deps'
-import { createAppRouter, routerNav } from './router'
+import { appHistory, createAppRouter, routerNav } from './router'
 import { prefetchAfterFirstScreen } from './prefetch'
 import { DEPS, SCREEN_WATCH } from './screen'
 import { readSettings } from '../core/settings'
@@ -23,8 +23,9 @@ import { validNumberDirective } from '../ui/valid-number'
 window.history.replaceState(null, '', import.meta.env.BASE_URL)
 
 const settings = readSettings(import.meta.env)
-const router = createAppRouter()
-const nav = routerNav(router)
+const history = appHistory()
+const router = createAppRouter(history)
+const nav = routerNav(router, history)
 const deps = createDeps(settings, nav)
 beforeReady(deps)
 // The stored session is read at once, while the toolkit and the app are being set up.

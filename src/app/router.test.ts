@@ -1,14 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import type { StateName } from '../core/states'
-import { ENTRY_LIMIT_MS, routerNav } from './router'
+import { ENTRY_LIMIT_MS, gatedHistory, routerNav } from './router'
 
 describe('the update-required screen is final', () => {
   const stub = { render: () => null }
 
   async function realNav() {
+    const history = gatedHistory(createMemoryHistory())
     const router = createRouter({
-      history: createMemoryHistory(),
+      history,
       routes: [
         { name: 'login', path: '/login', component: stub },
         { name: 'app_update_view', path: '/app_update_view/:update_link?', component: stub },
@@ -19,7 +20,7 @@ describe('the update-required screen is final', () => {
         },
       ],
     })
-    const nav = routerNav(router)
+    const nav = routerNav(router, history)
     const settled = () => new Promise((resolve) => setTimeout(resolve, 0))
     nav.go('login')
     await settled()
@@ -30,14 +31,15 @@ describe('the update-required screen is final', () => {
   it('a late logout while its page is still loading does not win over it', async () => {
     let loaded: () => void = () => undefined
     const slowPage = () => new Promise<typeof stub>((resolve) => (loaded = () => resolve(stub)))
+    const history = gatedHistory(createMemoryHistory())
     const router = createRouter({
-      history: createMemoryHistory(),
+      history,
       routes: [
         { name: 'login', path: '/login', component: stub },
         { name: 'app_update_view', path: '/app_update_view/:update_link?', component: slowPage },
       ],
     })
-    const nav = routerNav(router)
+    const nav = routerNav(router, history)
     const settled = () => new Promise((resolve) => setTimeout(resolve, 0))
     nav.go('login')
     await settled()
@@ -74,11 +76,12 @@ describe('the update-required screen is final', () => {
 describe('the app navigation', () => {
   it('ignores a state name that the table does not hold', async () => {
     const stub = { render: () => null }
+    const history = gatedHistory(createMemoryHistory())
     const router = createRouter({
-      history: createMemoryHistory(),
+      history,
       routes: [{ name: 'login', path: '/login', component: stub }],
     })
-    const nav = routerNav(router)
+    const nav = routerNav(router, history)
     nav.go('login')
     await new Promise((resolve) => setTimeout(resolve, 0))
     nav.go('app.view_enquiry' as StateName)
@@ -91,27 +94,32 @@ describe('one navigation at a time, the last one asked for goes', () => {
   const stub = { render: () => null }
   const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
 
-  async function frameNav() {
+  /** The frame's navigation on the home; the page of `slow` loads when `load()` is called. */
+  async function frameNav(slow = '') {
+    let load: () => void = () => undefined
+    const slowPage = () => new Promise<typeof stub>((resolve) => (load = () => resolve(stub)))
+    const history = gatedHistory(createMemoryHistory())
     const router = createRouter({
-      history: createMemoryHistory(),
+      history,
       routes: [
         { name: 'login', path: '/login', component: stub },
+        { name: 'app_update_view', path: '/app_update_view', component: stub },
         {
           path: '/app',
           component: stub,
           children: ['fso_home', 'daily_calls', 'enquiries'].map((name) => ({
             name: `app.${name}`,
             path: name,
-            component: stub,
+            component: `app.${name}` === slow ? slowPage : stub,
           })),
         },
       ],
     })
-    const nav = routerNav(router)
+    const nav = routerNav(router, history)
     nav.go('app.fso_home')
     await tick()
     nav.shown('app.fso_home')
-    return { nav, router, shown: () => nav.current()?.name }
+    return { nav, router, shown: () => nav.current()?.name, load: () => load() }
   }
 
   it('holds what is asked during an entry until it ends, then sends only the last', async () => {
@@ -161,15 +169,87 @@ describe('one navigation at a time, the last one asked for goes', () => {
     await tick()
     router.back()
     await tick()
-    expect(shown()).toBe('app.daily_calls')
+    // The router has moved to the list and its entry runs: the browser's back waits its turn.
+    expect(shown()).toBe('app.enquiries')
     nav.go('app.fso_home')
-    // The entry that the browser cut short ends late: it is not the one awaited now.
+    nav.shown('app.enquiries')
+    await tick()
+    expect(shown()).toBe('app.daily_calls')
+    // The end of the entry that held it is not the one awaited now.
     nav.shown('app.enquiries')
     await tick()
     expect(shown()).toBe('app.daily_calls')
     nav.shown('app.daily_calls')
     await tick()
     expect(shown()).toBe('app.fso_home')
+  })
+
+  it.each([
+    ['back, then forward, come to nothing', ['back', 'forward'], 'app.enquiries'],
+    ['back twice go as one move', ['back', 'back'], 'app.fso_home'],
+  ] as const)('during an entry, the browser going %s', async (_, moves, end) => {
+    const { nav, router, shown } = await frameNav()
+    nav.go('app.daily_calls')
+    await tick()
+    nav.shown('app.daily_calls')
+    nav.go('app.enquiries')
+    await tick()
+    for (const move of moves) router[move]()
+    await tick()
+    expect(shown()).toBe('app.enquiries')
+    nav.shown('app.enquiries')
+    await tick()
+    expect(shown()).toBe(end)
+    // Nothing else is awaited where nothing moved; the next tap goes at once.
+    if (end !== 'app.enquiries') nav.shown(end)
+    nav.go('app.daily_calls')
+    await tick()
+    expect(shown()).toBe('app.daily_calls')
+  })
+
+  it('the browser going back during an entry drops what was asked before it', async () => {
+    const { nav, router, shown } = await frameNav()
+    nav.go('app.daily_calls')
+    await tick()
+    nav.go('app.enquiries')
+    router.back()
+    await tick()
+    nav.shown('app.daily_calls')
+    await tick()
+    expect(shown()).toBe('app.fso_home')
+    nav.shown('app.fso_home')
+    await tick()
+    expect(shown()).toBe('app.fso_home')
+
+    // The update-required screen is final: it still goes.
+    nav.go('app.daily_calls')
+    await tick()
+    nav.go('app_update_view')
+    router.back()
+    await tick()
+    nav.shown('app.daily_calls')
+    await tick()
+    nav.shown('app.fso_home')
+    await tick()
+    expect(shown()).toBe('app_update_view')
+  })
+
+  it('the browser going back before the router has moved waits for the screen it opens', async () => {
+    const { nav, router, shown, load } = await frameNav('app.enquiries')
+    nav.go('app.daily_calls')
+    await tick()
+    nav.shown('app.daily_calls')
+    // The list's page is still loading: the router drops that navigation for the back.
+    nav.go('app.enquiries')
+    await tick()
+    router.back()
+    nav.go('login')
+    load()
+    await tick()
+    expect(shown()).toBe('app.fso_home')
+    nav.shown('app.fso_home')
+    await tick()
+    expect(shown()).toBe('login')
   })
 
   it('a navigation the router refuses, or an entry never reported, holds nothing for long', async () => {
