@@ -116,10 +116,14 @@ describe('one navigation at a time, the last one asked for goes', () => {
       ],
     })
     const nav = routerNav(router, history)
-    nav.go('app.fso_home')
-    await tick()
-    nav.shown('app.fso_home')
-    return { nav, router, shown: () => nav.current()?.name, load: () => load() }
+    /** Opens a screen and lets its entry end. */
+    const visit = async (name: 'app.daily_calls' | 'app.fso_home') => {
+      nav.go(name)
+      await tick()
+      nav.shown(name)
+    }
+    await visit('app.fso_home')
+    return { nav, router, visit, shown: () => nav.current()?.name, load: () => load() }
   }
 
   it('holds what is asked during an entry until it ends, then sends only the last', async () => {
@@ -161,10 +165,8 @@ describe('one navigation at a time, the last one asked for goes', () => {
   })
 
   it('the browser going back during an entry holds it until the screen it opens has entered', async () => {
-    const { nav, router, shown } = await frameNav()
-    nav.go('app.daily_calls')
-    await tick()
-    nav.shown('app.daily_calls')
+    const { nav, router, shown, visit } = await frameNav()
+    await visit('app.daily_calls')
     nav.go('app.enquiries')
     await tick()
     router.back()
@@ -188,10 +190,8 @@ describe('one navigation at a time, the last one asked for goes', () => {
     ['back, then forward, come to nothing', ['back', 'forward'], 'app.enquiries'],
     ['back twice go as one move', ['back', 'back'], 'app.fso_home'],
   ] as const)('during an entry, the browser going %s', async (_, moves, end) => {
-    const { nav, router, shown } = await frameNav()
-    nav.go('app.daily_calls')
-    await tick()
-    nav.shown('app.daily_calls')
+    const { nav, router, shown, visit } = await frameNav()
+    await visit('app.daily_calls')
     nav.go('app.enquiries')
     await tick()
     for (const move of moves) router[move]()
@@ -235,10 +235,8 @@ describe('one navigation at a time, the last one asked for goes', () => {
   })
 
   it('the browser going back before the router has moved waits for the screen it opens', async () => {
-    const { nav, router, shown, load } = await frameNav('app.enquiries')
-    nav.go('app.daily_calls')
-    await tick()
-    nav.shown('app.daily_calls')
+    const { nav, router, shown, load, visit } = await frameNav('app.enquiries')
+    await visit('app.daily_calls')
     // The list's page is still loading: the router drops that navigation for the back.
     nav.go('app.enquiries')
     await tick()

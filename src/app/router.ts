@@ -31,7 +31,10 @@ type HistoryMove = Parameters<HistoryListener>[2]
  * when it is let go, as one move from where they last were to where the browser is then.
  */
 export interface GatedHistory extends RouterHistory {
-  /** Asked at each move of the browser's own that is not held yet: true holds it. */
+  /**
+   * Asked at each move of the browser's own that is not held yet: true holds it. The app's
+   * navigation sets it.
+   */
   holds: () => boolean
   /**
    * Lets the held moves go as one. False when there is nothing to do: none held, or they came
