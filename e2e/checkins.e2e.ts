@@ -1,31 +1,29 @@
 import { expect, type Page } from '@playwright/test'
-import { logIn, openApp, received, resetStandin, shownPage, test } from './support'
+import {
+  logIn,
+  openApp,
+  openDrawer,
+  received,
+  resetStandin,
+  shownPage,
+  test,
+  watchDrawer,
+} from './support'
 
 const LIST_OP = 'marketing/user_check_in_list.php'
 
 // East of UTC, a local midnight goes out as the evening before.
 test.use({ timezoneId: 'Asia/Kolkata' })
 
-declare global {
-  interface Window {
-    __drawer?: 'open' | 'closed'
-  }
-}
-
 test.beforeEach(async ({ page, request }) => {
   await resetStandin(request)
-  await page.addInitScript(() => {
-    window.__drawer = 'closed'
-    document.addEventListener('ionDidOpen', () => (window.__drawer = 'open'))
-    document.addEventListener('ionDidClose', () => (window.__drawer = 'closed'))
-  })
+  await watchDrawer(page)
 })
 
 const title = (page: Page) => page.getByTestId('frame-title')
 
 async function openEntry(page: Page, id: string) {
-  await page.locator('ion-menu-button').click()
-  await page.waitForFunction(() => window.__drawer === 'open')
+  await openDrawer(page)
   await page.getByTestId(`drawer-${id}`).click()
 }
 

@@ -1,43 +1,24 @@
 import { expect, test, type Page } from '@playwright/test'
 import {
   answerAlert,
+  drawerClosed,
   logIn,
   openApp,
+  openDrawer,
   pressBack,
   received,
   resetStandin,
   shownPage,
+  watchDrawer,
 } from './support'
-
-declare global {
-  interface Window {
-    __drawer?: 'open' | 'closed'
-  }
-}
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandin(request)
-  // Ionic animates the drawer: its own events tell when it has settled.
-  await page.addInitScript(() => {
-    window.__drawer = 'closed'
-    document.addEventListener('ionDidOpen', () => (window.__drawer = 'open'))
-    document.addEventListener('ionDidClose', () => (window.__drawer = 'closed'))
-  })
+  await watchDrawer(page)
 })
 
 const title = (page: Page) => page.getByTestId('frame-title')
 const entry = (page: Page, id: string) => page.getByTestId(`drawer-${id}`)
-
-async function drawerClosed(page: Page) {
-  await page.waitForFunction(() => window.__drawer === 'closed')
-  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0)
-}
-
-async function openDrawer(page: Page) {
-  await drawerClosed(page)
-  await page.locator('ion-menu-button').click()
-  await page.waitForFunction(() => window.__drawer === 'open')
-}
 
 async function logInAs(page: Page, user: string) {
   await logIn(page, user)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { logIn, openApp, resetStandin } from './support'
+import { logIn, openApp, openDrawer, resetStandin, watchDrawer } from './support'
 
 // The browser's own back and forward, taken while a screen slides in. Whatever the timing, once
 // the last slide has ended one page of the frame is shown, the address's, with its title and
@@ -7,12 +7,7 @@ import { logIn, openApp, resetStandin } from './support'
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandin(request)
-  await page.addInitScript(() => {
-    const host = window as unknown as { __drawer: string }
-    host.__drawer = 'closed'
-    document.addEventListener('ionDidOpen', () => (host.__drawer = 'open'))
-    document.addEventListener('ionDidClose', () => (host.__drawer = 'closed'))
-  })
+  await watchDrawer(page)
 })
 
 interface Screen {
@@ -193,12 +188,7 @@ for (const row of rows) {
     await fsoHome(page)
     for (const screen of row.before) await tapTab(page, screen)
     if (row.slow) await slowCpu(page)
-    if (row.drawer) {
-      await page.locator('ion-menu-button').click()
-      await page.waitForFunction(
-        () => (window as unknown as { __drawer: string }).__drawer === 'open',
-      )
-    }
+    if (row.drawer) await openDrawer(page)
     await run(page, row.steps)
     await showsOnly(page, row.end, true)
     await tapTab(page, row.next)

@@ -132,6 +132,34 @@ export async function openVisitForm(page: Page) {
   return form
 }
 
+declare global {
+  interface Window {
+    __drawer?: 'open' | 'closed'
+  }
+}
+
+/** Follows the drawer by Ionic's own events: it is animated, so `toBeVisible()` passes half-way. */
+export async function watchDrawer(page: Page) {
+  await page.addInitScript(() => {
+    window.__drawer = 'closed'
+    document.addEventListener('ionDidOpen', () => (window.__drawer = 'open'))
+    document.addEventListener('ionDidClose', () => (window.__drawer = 'closed'))
+  })
+}
+
+/** The drawer has closed (with `watchDrawer`). */
+export async function drawerClosed(page: Page) {
+  await page.waitForFunction(() => window.__drawer === 'closed')
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0)
+}
+
+/** Opens the closed drawer with the header's button and waits until it has opened. */
+export async function openDrawer(page: Page) {
+  await drawerClosed(page)
+  await page.locator('ion-menu-button').click()
+  await page.waitForFunction(() => window.__drawer === 'open')
+}
+
 /** Opens an entry of the drawer's "Orders" submenu. */
 export async function ordersEntry(page: Page, id: string, title: string) {
   await page.locator('ion-menu-button').click()
