@@ -4,6 +4,7 @@
 // Control, for tests:
 //   POST /__standin/script   {op, status?, delayMs?, body?, raw?}  the next answer of op, once
 //   GET  /__standin/received?op=login.php                         the bodies op received
+//   GET  /__standin/received                                      every request, in order: {op, body}
 //   POST /__standin/reset                                         scripts, records and state
 import { createServer } from 'node:http'
 import { readFile, readdir, stat } from 'node:fs/promises'
@@ -28,6 +29,8 @@ async function loadOperations() {
 const operations = await loadOperations()
 let scripts = new Map()
 let received = new Map()
+/** Every request in the order it came, as {op, body}. */
+let log = []
 /** Mutable state that answers may keep between requests (a started day, a changed profile). */
 let state = {}
 
@@ -67,6 +70,7 @@ async function readBody(req) {
 function record(op, body) {
   if (!received.has(op)) received.set(op, [])
   received.get(op).push(body)
+  log.push({ op, body })
 }
 
 async function answer(op, body, req, res) {
@@ -153,11 +157,14 @@ const server = createServer(async (req, res) => {
     scripts.get(script.op).push(script)
     return send(res, 200, { ok: true })
   }
-  if (path === '/__standin/received')
-    return send(res, 200, received.get(url.searchParams.get('op')) ?? [])
+  if (path === '/__standin/received') {
+    const op = url.searchParams.get('op')
+    return send(res, 200, op === null ? log : (received.get(op) ?? []))
+  }
   if (path === '/__standin/reset' && req.method === 'POST') {
     scripts = new Map()
     received = new Map()
+    log = []
     state = {}
     return send(res, 200, { ok: true })
   }
