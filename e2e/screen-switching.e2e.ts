@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { logIn, openApp, received, resetStandin, script, shownPage } from './support'
+import { answerAlert, logIn, openApp, received, resetStandin, script, shownPage } from './support'
 
 test.beforeEach(async ({ request }) => resetStandin(request))
 
@@ -85,10 +85,12 @@ test('a visit form left before its lookups came shows nothing over the home', as
   await expect(page).toHaveURL(/\/app\/add_daily_call$/)
   await expect.poll(() => count(page, 'marketing/daily_call_info.php')).toBe(1)
 
-  // The loading overlay covers the tab bar: the browser's own back takes the user to the list,
-  // whose answers hide the overlay, and the Dashboard tab home.
+  // The loading overlay covers the tab bar: the browser's own back takes the user to the list
+  // (once its question is answered OK), whose answers hide the overlay, and the Dashboard tab
+  // home.
   const asked = Date.now()
   await page.goBack()
+  await answerAlert(page, 'OK')
   await expect(page).toHaveURL(/\/app\/daily_calls$/)
   await expect(page.locator('ion-loading')).toBeHidden()
   await page.getByTestId('tab-dashboard').click()

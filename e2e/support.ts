@@ -174,3 +174,10 @@ export async function ordersEntry(page: Page, id: string, title: string) {
   await target.click()
   await expect(page.getByTestId('frame-title')).toHaveText(title)
 }
+
+/** Every request the stand-in received, in order, with its operation. */
+export async function requestLog(
+  request: APIRequestContext,
+): Promise<Array<{ op: string; body: unknown }>> {
+  return (await request.get('/__standin/received')).json()
+}

@@ -272,3 +272,169 @@ describe('one navigation at a time, the last one asked for goes', () => {
     }
   })
 })
+
+describe("the browser's back and forward keep the screens' rules", () => {
+  const stub = { render: () => null }
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+  /** The app's navigation at the login screen; the page of `slow` loads when `load()` is called. */
+  async function sessionNav(slow = '') {
+    let load: () => void = () => undefined
+    const slowPage = () => new Promise<typeof stub>((resolve) => (load = () => resolve(stub)))
+    const page = (name: string) => (name === slow ? slowPage : stub)
+    const history = gatedHistory(createMemoryHistory())
+    const router = createRouter({
+      history,
+      routes: [
+        { name: 'login', path: '/login', component: stub },
+        { name: 'app_update_view', path: '/app_update_view', component: page('app_update_view') },
+        {
+          path: '/app',
+          component: stub,
+          children: [
+            ...['fso_home', 'admin_home', 'daily_calls', 'enquiries'].map((name) => ({
+              name: `app.${name}`,
+              path: name,
+              component: stub,
+            })),
+            { name: 'app.add_daily_call', path: 'add_daily_call/:call_id?', component: stub },
+          ],
+        },
+      ],
+    })
+    const nav = routerNav(router, history)
+    const entered: string[] = []
+    router.afterEach((to, _, failure) => void (failure || entered.push(String(to.name))))
+    /** Opens a screen and lets its entry end. */
+    const visit = async (name: StateName) => {
+      nav.go(name)
+      await tick()
+      nav.shown(name)
+    }
+    const begin = async (name: 'login' | 'app.fso_home' | 'app.admin_home') => {
+      nav.beginSession(name)
+      await tick()
+      nav.shown(name)
+    }
+    await visit('login')
+    return {
+      nav,
+      router,
+      visit,
+      begin,
+      entered,
+      load: () => load(),
+      at: () => [nav.current()?.name, history.location],
+    }
+  }
+
+  it.each([[['back']], [['back', 'back']], [['back', 'forward']]] as const)(
+    'after a logout, %j reaches no screen of the frame',
+    async (moves) => {
+      const { router, visit, begin, entered, at } = await sessionNav()
+      await begin('app.fso_home')
+      await visit('app.enquiries')
+      await begin('login')
+      entered.length = 0
+      for (const move of moves) {
+        router[move]()
+        await tick()
+      }
+      expect(at()).toEqual(['login', '/login'])
+      expect(entered).toEqual([])
+    },
+  )
+
+  it("gives the next user none of the last one's screens; a move back past its start ends there", async () => {
+    const { nav, router, visit, begin, entered, at } = await sessionNav()
+    await begin('app.admin_home')
+    await visit('app.enquiries')
+    await begin('login')
+    await begin('app.fso_home')
+    entered.length = 0
+    router.back()
+    await tick()
+    expect(at()).toEqual(['app.fso_home', '/app/fso_home'])
+
+    await visit('app.daily_calls')
+    await visit('app.enquiries')
+    router.go(-3)
+    await tick()
+    expect(at()).toEqual(['app.fso_home', '/app/fso_home'])
+    expect(entered).toEqual(['app.daily_calls', 'app.enquiries', 'app.fso_home'])
+    // Within the session, the browser goes where it went before.
+    nav.shown('app.fso_home')
+    router.forward()
+    await tick()
+    expect(at()).toEqual(['app.daily_calls', '/app/daily_calls'])
+  })
+
+  it("a logout asked during an entry goes, whatever the browser's back meanwhile", async () => {
+    const { nav, router, visit, begin, at } = await sessionNav()
+    await begin('app.fso_home')
+    await visit('app.daily_calls')
+    nav.go('app.enquiries')
+    await tick()
+    nav.beginSession('login')
+    router.back()
+    await tick()
+    nav.shown('app.enquiries')
+    await tick()
+    expect(at()).toEqual(['login', '/login'])
+  })
+
+  it('keeps the update-required screen under any move, even while its page loads', async () => {
+    const { nav, router, visit, begin, entered, load, at } = await sessionNav('app_update_view')
+    await begin('app.fso_home')
+    await visit('app.enquiries')
+    nav.go('app_update_view')
+    await tick()
+    router.back()
+    await tick()
+    expect(at()).toEqual(['app.enquiries', '/app/fso_home'])
+    load()
+    await tick()
+    expect(at()).toEqual(['app_update_view', '/app_update_view'])
+
+    nav.shown('app_update_view')
+    entered.length = 0
+    router.back()
+    await tick()
+    router.back()
+    await tick()
+    expect(at()).toEqual(['app_update_view', '/app_update_view'])
+    expect(entered).toEqual([])
+  })
+
+  it('asks before the visit form is left; Cancel stays on it, OK goes back', async () => {
+    const { nav, router, visit, begin, at } = await sessionNav()
+    const answers: Array<(leave: boolean) => void> = []
+    nav.askBeforeLeaving(() => new Promise((resolve) => answers.push(resolve)))
+    const answer = (leave: boolean) => answers.at(-1)?.(leave)
+    await begin('app.fso_home')
+    await visit('app.daily_calls')
+    await visit('app.add_daily_call')
+
+    router.back()
+    await tick()
+    expect(answers).toHaveLength(1)
+    expect(at()).toEqual(['app.add_daily_call', '/app/daily_calls'])
+    answer(false)
+    await tick()
+    expect(at()).toEqual(['app.add_daily_call', '/app/add_daily_call'])
+
+    router.back()
+    await tick()
+    answer(true)
+    await tick()
+    expect(at()).toEqual(['app.daily_calls', '/app/daily_calls'])
+
+    // The phone's back key asked its own question: its step back asks nothing more.
+    nav.shown('app.daily_calls')
+    await visit('app.add_daily_call')
+    nav.back()
+    await tick()
+    expect(answers).toHaveLength(2)
+    expect(at()).toEqual(['app.daily_calls', '/app/daily_calls'])
+  })
+})

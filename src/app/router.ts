@@ -9,6 +9,8 @@ import {
   findState,
   type ScreenState,
 } from '../core/states'
+import { historyVerdict, type EntryMark, type HistorySession } from '../core/history-rule'
+import { isRecord } from '../core/loose'
 import { cleanParams, sameState, type CurrentState, type Nav } from '../core/nav'
 import { FRAME_PAGE, PAGES } from './pages'
 
@@ -24,35 +26,89 @@ const record = (state: ScreenState, path: string): RouteRecordRaw => ({
 
 type HistoryListener = Parameters<RouterHistory['listen']>[0]
 type HistoryMove = Parameters<HistoryListener>[2]
+type HistoryData = Parameters<RouterHistory['push']>[1]
+
+/** The member of each history entry's state that holds its `EntryMark`. */
+const MARK = 'session'
+
+/** A session mark unlike any of an earlier launch, whose entries may still be in the history. */
+function markMaker(): () => string {
+  const launch = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`
+  let count = 0
+  return () => `${launch}.${++count}`
+}
 
 /**
  * The browser's history with a gate in front of the router. A move of the browser's own (its
- * back or forward) that the gate holds reaches neither the router nor Ionic's: they hear of it
- * when it is let go, as one move from where they last were to where the browser is then.
+ * back or forward) is held: neither the router nor Ionic's router hears of it until the app's
+ * navigation lets it go (`follow`), as one move from where they last were to where the browser
+ * is then, or takes the browser back (`stay`, `toStart`) without their hearing of it. Every
+ * entry written through it carries the mark of the session it was made in.
  */
 export interface GatedHistory extends RouterHistory {
+  /** Told of each move of the browser's own that the listeners have not heard of yet. */
+  onMove: () => void
+  /** The mark of the entry the browser is at. */
+  entry(): EntryMark
+  session(): HistorySession
+  /** Begins a new session: the entries written from now on carry its mark. */
+  beginSession(): void
+  /** Whether the browser is at another entry than the one the listeners last heard of. */
+  readonly away: boolean
+  /** Whether the browser is on its way back (`stay`, `toStart`). */
+  readonly returning: boolean
   /**
-   * Asked at each move of the browser's own that is not held yet: true holds it. The app's
-   * navigation sets it.
-   */
-  holds: () => boolean
-  /**
-   * Lets the held moves go as one. False when there is nothing to do: none held, or they came
+   * Lets the held moves go as one. False when there is nothing to tell: none held, or they came
    * back to where they began (back, then forward).
    */
-  letGo(): boolean
+  follow(): boolean
+  /** Takes the browser back to the entry the listeners last heard of; `then` runs once there. */
+  stay(then: () => void): void
+  /** Takes the browser to the session's first entry; `then` runs once there. */
+  toStart(then: () => void): void
 }
 
-export function gatedHistory(base: RouterHistory): GatedHistory {
+export function gatedHistory(base: RouterHistory, newMark = markMaker()): GatedHistory {
   const listeners: HistoryListener[] = []
-  let held: { from: string; delta: number } | null = null
+  let session: HistorySession = { mark: newMark(), start: null }
+  /** Where the listeners last heard the browser is, and its steps since then. */
+  let heard = base.location
+  let drift = 0
+  let returned: (() => void) | null = null
+
   const tell = (to: string, from: string, move: HistoryMove) => {
     for (const listener of [...listeners]) listener(to, from, move)
   }
-  base.listen((to, from, move) => {
-    if (held) held.delta += move.delta
-    else if (gated.holds()) held = { from, delta: move.delta }
-    else tell(to, from, move)
+  const markOf = (state: unknown): EntryMark => {
+    const held = isRecord(state) ? state[MARK] : undefined
+    if (isRecord(held) && typeof held.session === 'string' && typeof held.at === 'number')
+      return { session: held.session, at: held.at }
+    // An entry of no session of ours: the router's place for it, where it has one.
+    const position = isRecord(state) ? state.position : undefined
+    return { session: null, at: typeof position === 'number' ? position : null }
+  }
+  const placeHere = () => markOf(base.state).at ?? 0
+  /** Takes the browser `delta` entries on, without the listeners hearing of it. */
+  const goQuietly = (delta: number, then: () => void) => {
+    if (delta === 0) return then()
+    returned = then
+    base.go(delta)
+  }
+  const write = (action: 'push' | 'replace', to: string, data: HistoryData) => {
+    const at = placeHere() + (action === 'push' ? 1 : 0)
+    base[action](to, { ...data, [MARK]: { session: session.mark, at } })
+    session.start ??= at
+    heard = base.location
+    drift = 0
+    // The app's own entry settles where the browser is: a return on its way has nowhere to go.
+    returned = null
+  }
+  base.listen((_to, _from, move) => {
+    drift += move.delta
+    const then = returned
+    returned = null
+    if (then) then()
+    else gated.onMove()
   })
   const gated: GatedHistory = {
     get base() {
@@ -64,8 +120,8 @@ export function gatedHistory(base: RouterHistory): GatedHistory {
     get state() {
       return base.state
     },
-    push: (to, data) => base.push(to, data),
-    replace: (to, data) => base.replace(to, data),
+    push: (to, data) => write('push', to, data),
+    replace: (to, data) => write('replace', to, data),
     go: (delta, triggerListeners) => base.go(delta, triggerListeners),
     createHref: (location) => base.createHref(location),
     destroy: () => base.destroy(),
@@ -76,18 +132,41 @@ export function gatedHistory(base: RouterHistory): GatedHistory {
         if (at > -1) listeners.splice(at, 1)
       }
     },
-    holds: () => false,
-    letGo() {
-      const move = held
-      held = null
-      if (!move || (move.delta === 0 && move.from === base.location)) return false
-      const { delta } = move
-      tell(base.location, move.from, {
+    onMove: () => undefined,
+    entry: () => markOf(base.state),
+    session: () => ({ ...session }),
+    beginSession() {
+      session = { mark: newMark(), start: null }
+    },
+    get away() {
+      return drift !== 0 || base.location !== heard
+    },
+    get returning() {
+      return returned !== null
+    },
+    follow() {
+      const from = heard
+      const delta = drift
+      heard = base.location
+      drift = 0
+      if (delta === 0 && from === base.location) return false
+      tell(base.location, from, {
         delta,
         type: 'pop' as HistoryMove['type'],
         direction: (delta > 0 ? 'forward' : delta < 0 ? 'back' : '') as HistoryMove['direction'],
       })
       return true
+    },
+    stay(then) {
+      // An entry the browser reached without a step (a new address on the same entry) cannot
+      // be left by one: it is taken as where the listeners are.
+      if (drift === 0) heard = base.location
+      goQuietly(-drift, then)
+    },
+    toStart(then) {
+      const { start } = session
+      if (start === null) gated.stay(then)
+      else goQuietly(start - placeHere(), then)
     },
   }
   return gated
@@ -127,12 +206,19 @@ type Step =
       params: Record<string, string>
       direction: 'forward' | 'root'
       action: 'push' | 'replace'
+      /** A browser move never drops it: the update-required screen, a session's first screen. */
+      final: boolean
     }
   | 'back'
 
 /** The app's navigation, with what the composition root tells it of the screens' entries. */
 export interface AppNav extends Nav {
   attach(ionRouter: UseIonRouterResult): void
+  /**
+   * The question asked before the browser's back or forward leaves the screen that asks it
+   * (`ASKS_BEFORE_LEAVING`); true leaves. Without one, the screen is left unasked.
+   */
+  askBeforeLeaving(question: () => Promise<boolean>): void
   /** A screen's entry begins; one the navigation did not ask for holds it too. */
   entering(state: string): void
   /** A screen's entry has ended. */
@@ -152,11 +238,17 @@ export interface AppNav extends Nav {
  * screen whose entry runs, the history's gate holds them; at the entry's end they go as one
  * move, before any navigation asked for meanwhile, and one asked for before them is dropped.
  * (Ionic's outlet, given a second transition while one runs, leaves the wrong page shown, or
- * none.) A move that comes before the router has moved is let through: the router drops the
+ * none.) A move that comes before the router has moved goes at once: the router drops the
  * navigation it cuts short, and no transition has begun.
+ *
+ * Where a move goes is the screens' rule (`historyVerdict`): never to an entry of an earlier
+ * session, never away from the update-required screen, and away from the visit form only once
+ * its question has been answered OK. A move refused takes the browser back to the entry of the
+ * screen shown, and the router hears nothing of it.
  */
 export function routerNav(router: Router, history: GatedHistory): AppNav {
   let ion: UseIonRouterResult | undefined
+  let question: (() => Promise<boolean>) | undefined
   // Set as soon as the update-required screen is asked for: its page may still be loading
   // when a late answer asks for another screen.
   let updateRequired = false
@@ -164,6 +256,10 @@ export function routerNav(router: Router, history: GatedHistory): AppNav {
   let awaited: string | null = null
   /** Whether the router has moved to the screen whose entry is awaited. */
   let moved = false
+  /** The leave question is open. */
+  let asking = false
+  /** The app's own step back is on its way: its screen was left through its own question. */
+  let ownBack = false
   let waiting: Step | null = null
   let limit: ReturnType<typeof setTimeout> | undefined
 
@@ -180,31 +276,87 @@ export function routerNav(router: Router, history: GatedHistory): AppNav {
     clearTimeout(limit)
     limit = setTimeout(settle, ENTRY_LIMIT_MS)
   }
-  history.holds = () => {
-    if (awaited === null || !moved) return false
-    // The browser's move is the latest: a navigation asked for before it is dropped, except
-    // the update-required screen, which is final.
-    if (!updateRequired) waiting = null
+  history.onMove = () => {
+    if (asking) return
+    if (awaited !== null && moved) {
+      // Held until the entry ends. The browser's move is the latest: a navigation asked for
+      // before it is dropped, except the update-required screen and a session's first screen.
+      if (waiting !== 'back' && !waiting?.final) waiting = null
+      return
+    }
+    decide()
+  }
+  /**
+   * Takes the browser's held move where the rule says. True while what it started is still on
+   * its way (the entry of the screen it opens, the browser's return, the question).
+   */
+  function decide(leaveAgreed = false): boolean {
+    const verdict = historyVerdict({
+      to: history.entry(),
+      session: history.session(),
+      shown: current()?.name ?? null,
+      updateRequired,
+      leaveAgreed: leaveAgreed || ownBack || !question,
+    })
+    ownBack = false
+    switch (verdict) {
+      case 'follow':
+        return follow()
+      case 'stay':
+        history.stay(resume)
+        return history.returning
+      case 'start':
+        history.toStart(resume)
+        return history.returning
+      case 'ask':
+        ask()
+        return true
+      case 'wait':
+        return false
+    }
+  }
+  function follow(): boolean {
+    if (!history.follow()) return false
+    const to = router.resolve(history.location).name
+    awaitEntry(typeof to === 'string' ? to : '')
     return true
+  }
+  function ask() {
+    asking = true
+    // A question that cannot be shown (its code failed to load) keeps the screen.
+    const answer = question?.().catch(() => false) ?? Promise.resolve(true)
+    void answer.then((leave) => {
+      asking = false
+      if (!history.away) next()
+      else if (leave) {
+        if (!decide(true)) next()
+      } else history.stay(resume)
+    })
+  }
+  /** The browser is back: a move it made meanwhile is decided, then the one waiting goes. */
+  function resume() {
+    if (history.away && decide()) return
+    next()
+  }
+  function next() {
+    const step = waiting
+    waiting = null
+    if (step) take(step)
   }
   function settle() {
     awaited = null
     moved = false
+    ownBack = false
     clearTimeout(limit)
     // The browser's held moves go first: the router then follows the address again.
-    if (history.letGo()) {
-      const to = router.resolve(history.location).name
-      awaitEntry(typeof to === 'string' ? to : '')
-      return
-    }
-    const next = waiting
-    waiting = null
-    if (next) take(next)
+    if (history.away && decide()) return
+    next()
   }
   function take(step: Step) {
     // (Once the update screen is asked for, no other step is taken: `open` and `back` refuse
     // them, and a step still waiting is replaced by the update screen's own.)
     if (step === 'back') {
+      ownBack = true
       if (ion?.canGoBack()) {
         awaitEntry('')
         ion.back()
@@ -217,8 +369,8 @@ export function routerNav(router: Router, history: GatedHistory): AppNav {
     if (ion) ion.navigate(location, step.direction, step.action)
     else void router[step.action](location)
   }
-  const ask = (step: Step) => {
-    if (awaited === null) take(step)
+  const queue = (step: Step) => {
+    if (awaited === null && !asking && !history.returning) take(step)
     else waiting = step
   }
   const open = (
@@ -226,14 +378,17 @@ export function routerNav(router: Router, history: GatedHistory): AppNav {
     rawParams: Parameters<Nav['go']>[1],
     direction: 'forward' | 'root',
     action: 'push' | 'replace',
+    begins = false,
   ) => {
     if (!findState(name)) return
     // The update-required screen is final: late answers never navigate away from it.
     if (updateRequired || current()?.name === 'app_update_view') return
     if (name === 'app_update_view') updateRequired = true
-    ask({ name, params: cleanParams(rawParams), direction, action })
+    const final = begins || updateRequired
+    queue({ name, params: cleanParams(rawParams), direction, action, final })
   }
   router.afterEach((to, from, failure) => {
+    ownBack = false
     const matches = awaited !== null && (awaited === '' || to.name === awaited)
     if (failure) {
       // A navigation cut short by a newer one (the browser's back) waits for that one's
@@ -256,11 +411,19 @@ export function routerNav(router: Router, history: GatedHistory): AppNav {
     attach(ionRouter) {
       ion = ionRouter
     },
+    askBeforeLeaving(ask) {
+      question = ask
+    },
     go: (name, params) => open(name, params, 'forward', 'push'),
     restart: (name, params) => open(name, params, 'root', 'replace'),
+    beginSession(state) {
+      if (updateRequired || current()?.name === 'app_update_view') return
+      history.beginSession()
+      open(state, {}, 'root', 'replace', true)
+    },
     back() {
       if (updateRequired) return
-      ask('back')
+      queue('back')
     },
     current,
     entering(state) {

@@ -1,5 +1,5 @@
 /** Opening screens by state name and parameters. */
-import type { ParamsOf, ParamValue, StateName } from './states'
+import type { HomeStateName, ParamsOf, ParamValue, StateName } from './states'
 
 /** Parameters of any state, as the navigation handles them inside. */
 export type StateParams = Record<string, ParamValue>
@@ -18,6 +18,12 @@ export interface Nav {
   go<Name extends StateName>(state: Name, params?: ParamsOf<Name>): void
   /** Forgets the page history and every kept screen, then opens the state. */
   restart<Name extends StateName>(state: Name, params?: ParamsOf<Name>): void
+  /**
+   * Begins a new session at its first screen (the login screen at a logout, the role's home at
+   * a login) and opens it as `restart` does. The browser's back and forward never open an
+   * entry of the history made before it: they stop at the session's first screen.
+   */
+  beginSession(state: 'login' | HomeStateName): void
   /** One step back in the page history. */
   back(): void
   /** The state shown, or null before start-up has chosen one. */

@@ -90,6 +90,7 @@ export function screenScope(app: Deps): ScreenScope {
     nav: {
       go: whileLive(nav.go.bind(nav)) as Deps['nav']['go'],
       restart: whileLive(nav.restart.bind(nav)) as Deps['nav']['restart'],
+      beginSession: whileLive(nav.beginSession.bind(nav)),
       back: whileLive(nav.back.bind(nav)),
       current: nav.current.bind(nav),
     },

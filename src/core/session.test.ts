@@ -41,8 +41,9 @@ describe('ending the session', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(await ended).toBe(true)
     expect(closeDrawer).toHaveBeenCalledOnce()
-    // A restart forgets the history, so back on the login screen never returns to the frame.
+    // A new session forgets the history, so back on the login screen never returns to the frame.
     expect(deps.nav.opened).toEqual([{ state: 'login', params: {}, restart: true }])
+    expect(deps.nav.sessions).toEqual(['login'])
     expect(deps.diag.lines).toEqual(LOGOUT_KEYS.map(() => 'success'))
   })
 

@@ -26,9 +26,11 @@ export const LOGOUT_PAUSE_MS = 300
 /**
  * Ends the session: removes the keys (all sent at once, in order), marks the push token for a
  * fresh upload so that the next user's id is tied to it, waits for the removals and at least
- * the pause, then forgets the page history and opens the login screen with the drawer closed.
- * When `user_id` could not be removed the session would come back at the next launch: an
- * "Error" popup says so and the screen stays. Resolves to whether the login screen opened.
+ * the pause, then opens the login screen with the drawer closed as the first screen of a new
+ * session: the toolkit forgets its pages, and the browser's back and forward reach none of the
+ * screens before it (`Nav.beginSession`). When `user_id` could not be removed the session would
+ * come back at the next launch: an "Error" popup says so and the screen stays. Resolves to
+ * whether the login screen opened.
  */
 export async function endSession(deps: Deps, keys: readonly PrefKey[]): Promise<boolean> {
   const removals = keys.map((key) =>
@@ -47,6 +49,6 @@ export async function endSession(deps: Deps, keys: readonly PrefKey[]): Promise<
   // The frame may be kept alive: it must not come back with the drawer open. The drawer shuts
   // without its animation, which would only delay the login screen beyond the pause.
   await deps.drawer.closeNow()
-  deps.nav.restart('login')
+  deps.nav.beginSession('login')
   return true
 }

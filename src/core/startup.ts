@@ -1,6 +1,7 @@
 import { isBlank } from './loose'
 import type { Deps } from './deps'
 import { registerNotifications, startTokenWork } from './fcm'
+import { ASKS_BEFORE_LEAVING } from './history-rule'
 import { HOME_STATES, type HomeStateName } from './states'
 
 /** The app's own back-key rule sits below Ionic's overlays (100) and side menu (99). */
@@ -14,14 +15,15 @@ export function homeFor(loginType: unknown): { dashboard: HomeStateName; is_admi
 }
 
 /**
- * Opens the role's home screen and records it as the app-wide `dashboard`. The home starts the
- * history afresh, without a page animation: nothing lies behind it (the back key asks to leave).
+ * Opens the role's home screen and records it as the app-wide `dashboard`. The home begins the
+ * user's session, without a page animation: nothing lies behind it (the back key asks to leave,
+ * and the browser's back reaches no screen from before the login).
  */
 export function openHome(deps: Deps, loginType: unknown): void {
   const home = homeFor(loginType)
   deps.values.is_admin = home.is_admin
   deps.values.dashboard = home.dashboard
-  deps.nav.restart(home.dashboard)
+  deps.nav.beginSession(home.dashboard)
 }
 
 /**
@@ -57,6 +59,19 @@ function restoreValues(deps: Deps, first: FirstScreen): void {
   deps.values.dashboard = first.state
 }
 
+/**
+ * The visit form's question before it is left, by the back key or by the browser's back:
+ * resolves true to leave it. It is asked at once, over the loading overlay: the browser has
+ * already moved, and the form's own answers are not to go on under a question still to come.
+ */
+export function mayLeave(deps: Pick<Deps, 'popups'>): Promise<boolean> {
+  return deps.popups.confirm({
+    title: 'Confirm',
+    message: 'Any unsaved data will be lost! Do you want to continue? ',
+    overOverlay: true,
+  })
+}
+
 /** The hardware back key by the state shown. */
 export async function onBackKey(deps: Deps): Promise<void> {
   // The loading overlay swallows the key.
@@ -68,15 +83,8 @@ export async function onBackKey(deps: Deps): Promise<void> {
     ) {
       deps.appControl.exit()
     }
-  } else if (state === 'app.add_daily_call') {
-    if (
-      await deps.popups.confirm({
-        title: 'Confirm',
-        message: 'Any unsaved data will be lost! Do you want to continue? ',
-      })
-    ) {
-      deps.nav.back()
-    }
+  } else if (state === ASKS_BEFORE_LEAVING) {
+    if (await mayLeave(deps)) deps.nav.back()
   } else {
     deps.nav.back()
   }

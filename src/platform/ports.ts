@@ -72,6 +72,11 @@ export interface ConfirmOptions {
   /** Defaults "OK" and "Cancel". */
   okText?: string
   cancelText?: string
+  /**
+   * Asked at once, over the loading overlay if it is shown. Any other popup waits until the
+   * overlay is gone: this one answers a move the user has already made (the browser's back).
+   */
+  overOverlay?: boolean
 }
 
 export interface PromptOptions {

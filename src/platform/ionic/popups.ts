@@ -15,6 +15,9 @@ async function presentAlert(
   return role
 }
 
+/** The class of an alert asked over the loading overlay (theme.css stacks it above). */
+export const OVER_OVERLAY_CLASS = 'over-overlay'
+
 /**
  * Popups over Ionic's alert and action sheet; the back key or a backdrop tap answers as Cancel.
  * `overlayGone` resolves once the loading overlay is hidden and done animating: every popup
@@ -31,16 +34,21 @@ export function ionicPopups(overlayGone: () => Promise<void>): PopupPort {
     async alertTitled(title, message) {
       await present({ header: title, message, buttons: ['OK'] })
     },
-    async confirm({ title, subTitle, message, okText = 'OK', cancelText = 'Cancel' }) {
-      const role = await present({
-        header: title,
-        subHeader: subTitle,
-        message,
-        buttons: [
-          { text: cancelText, role: 'cancel' },
-          { text: okText, role: 'confirm' },
-        ],
-      })
+    async confirm({ title, subTitle, message, okText = 'OK', cancelText = 'Cancel', overOverlay }) {
+      const role = await presentAlert(
+        {
+          header: title,
+          subHeader: subTitle,
+          message,
+          buttons: [
+            { text: cancelText, role: 'cancel' },
+            { text: okText, role: 'confirm' },
+          ],
+          // Ionic stacks its loading overlay above its alerts: this one goes above it.
+          ...(overOverlay && { cssClass: OVER_OVERLAY_CLASS }),
+        },
+        overOverlay ? async () => undefined : overlayGone,
+      )
       return role === 'confirm'
     },
     async actionSheet({ header, buttons }) {
