@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import {
   answerAlert,
+  fillLogin,
   logIn,
   openApp,
   openDrawer,
@@ -74,23 +75,24 @@ async function logoutFromDrawer(page: Page) {
   await onLogin(page)
 }
 
-/** An FSO on the enquiry list, then logged out from the drawer. */
-async function fsoLoggedOut(page: Page) {
+/** An FSO logged in, on the enquiry list. */
+async function fsoOnEnquiries(page: Page) {
   await openApp(page)
   await logIn(page, 'fso')
   await expect(title(page)).toHaveText('Activities')
   await page.getByTestId('tab-enqs').click()
   await expect(title(page)).toHaveText('Enquiries')
+}
+
+/** An FSO on the enquiry list, then logged out from the drawer. */
+async function fsoLoggedOut(page: Page) {
+  await fsoOnEnquiries(page)
   await logoutFromDrawer(page)
 }
 
 /** An FSO on the enquiry list, de-activated, then back on the home: the forced logout. */
 async function fsoForcedOut(page: Page, request: APIRequestContext) {
-  await openApp(page)
-  await logIn(page, 'fso')
-  await expect(title(page)).toHaveText('Activities')
-  await page.getByTestId('tab-enqs').click()
-  await expect(title(page)).toHaveText('Enquiries')
+  await fsoOnEnquiries(page)
   await request.post('/api/__standin_deactivate.php', { data: { user_id: 101 } })
   await page.getByTestId('tab-dashboard').click()
   await expect(page.locator('ion-alert')).toContainText('de-activated')
@@ -110,11 +112,7 @@ async function fsoAfterAdmin(page: Page) {
 
 /** A restored FSO session whose home answers that an update is required. */
 async function updateRequired(page: Page, request: APIRequestContext) {
-  await openApp(page)
-  await logIn(page, 'fso')
-  await expect(title(page)).toHaveText('Activities')
-  await page.getByTestId('tab-enqs').click()
-  await expect(title(page)).toHaveText('Enquiries')
+  await fsoOnEnquiries(page)
   await script(request, { op: 'fso_home.php', body: { errorCode: 'MANDATORY_UPDATE' } })
   await page.reload()
   await expect(page).toHaveURL(/\/app_update_view\/?$/)
@@ -158,12 +156,20 @@ const userOf = (body: unknown) => {
   return record.userId ?? record.user_id
 }
 
-for (const moves of [['back'], ['back', 'back'], ['back', 'forward']] as const) {
-  test(`after a logout, the browser's ${moves.join(' then ')} stays on the login form`, async ({
+const LOGGED_OUT = [
+  ['a logout', ['back']],
+  ['a logout', ['back', 'back']],
+  ['a logout', ['back', 'forward']],
+  ['the forced logout', ['back', 'back']],
+] as const
+
+for (const [end, moves] of LOGGED_OUT) {
+  test(`after ${end}, the browser's ${moves.join(' then ')} stays on the login form`, async ({
     page,
     request,
   }) => {
-    await fsoLoggedOut(page)
+    if (end === 'a logout') await fsoLoggedOut(page)
+    else await fsoForcedOut(page, request)
     const before = (await requestLog(request)).length
     await watchFrame(page)
     for (const way of moves) await move(page, way)
@@ -172,20 +178,6 @@ for (const moves of [['back'], ['back', 'back'], ['back', 'forward']] as const) 
     expect((await requestLog(request)).slice(before)).toEqual([])
   })
 }
-
-test("after the forced logout, the browser's back twice stays on the login form", async ({
-  page,
-  request,
-}) => {
-  await fsoForcedOut(page, request)
-  const before = (await requestLog(request)).length
-  await watchFrame(page)
-  await move(page, 'back')
-  await move(page, 'back')
-  await settlesOn(page, LOGIN)
-  expect(await page.evaluate(() => window.__frameDrawn)).toBe(false)
-  expect((await requestLog(request)).slice(before)).toEqual([])
-})
 
 test("the administrator's history gives the next user none of its screens", async ({
   page,
@@ -249,6 +241,90 @@ test.describe("the visit form asks before the browser's back drops what was type
         const sent = (await requestLog(request)).slice(before).map((r) => r.op)
         expect(sent).toContain('marketing/daily_call_list.php')
       }
+    })
+  }
+})
+
+/** A phone's speed: the CPU slowed 4x. */
+async function slowCpu(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+}
+
+/**
+ * Taps in the page, for the timing: then the browser's back that many ms after the address
+ * changed (or, with `beforeMove`, after the tap itself).
+ */
+async function tapThenBack(page: Page, selector: string, ms: number, beforeMove = false) {
+  await page.evaluate(
+    async ({ selector, ms, beforeMove }) => {
+      const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+      const from = location.pathname
+      ;(document.querySelector(selector) as HTMLElement).click()
+      if (!beforeMove) for (let i = 0; i < 1000 && location.pathname === from; i++) await sleep(2)
+      await sleep(ms)
+      history.back()
+    },
+    { selector, ms, beforeMove },
+  )
+}
+
+const LOGOUT_ENTRY = '[data-testid="drawer-logout"] button'
+const LOGIN_BUTTON = 'form.login-form ion-button'
+
+test.describe('at a phone speed, during the slides', () => {
+  for (const [when, ms, beforeMove] of [
+    ["in the logout's pause", 100, true],
+    ["at the login screen's slide's start", 0, false],
+    ['in its middle', 150, false],
+    ['at its end', 350, false],
+  ] as const) {
+    test(`a logout, then the browser's back ${when}`, async ({ page, request }) => {
+      await fsoOnEnquiries(page)
+      await openDrawer(page)
+      await slowCpu(page)
+      const before = (await requestLog(request)).length
+      await tapThenBack(page, LOGOUT_ENTRY, ms, beforeMove)
+      await settlesOn(page, LOGIN)
+      expect((await requestLog(request)).slice(before)).toEqual([])
+    })
+  }
+
+  for (const [when, ms] of [
+    ["at the home's slide's start", 0],
+    ['in its middle', 150],
+    ['at its end', 350],
+  ] as const) {
+    test(`an FSO's login after the administrator, then the browser's back ${when}`, async ({
+      page,
+      request,
+    }) => {
+      await fsoAfterAdmin(page)
+      await fillLogin(page, 'fso')
+      await slowCpu(page)
+      const before = (await requestLog(request)).length
+      await tapThenBack(page, LOGIN_BUTTON, ms)
+      await settlesOn(page, { path: '/app/fso_home', frame: true, login: false })
+      const sent = (await requestLog(request)).slice(before)
+      expect(sent.map((r) => r.op)).not.toContain('admin_home.php')
+      for (const { op, body } of sent) {
+        if (op !== 'login.php') expect([op, userOf(body)]).toEqual([op, 101])
+      }
+    })
+  }
+
+  for (const [when, ms] of [
+    ["at the update-required screen's slide's start", 0],
+    ['in its middle', 150],
+  ] as const) {
+    test(`a forced update at login, then the browser's back ${when}`, async ({ page, request }) => {
+      await openApp(page)
+      await script(request, { op: 'login.php', body: { errorCode: 'MANDATORY_UPDATE' } })
+      await fillLogin(page, 'fso')
+      await slowCpu(page)
+      await tapThenBack(page, LOGIN_BUTTON, ms)
+      await settlesOn(page, { path: '/app_update_view', frame: false, login: false })
+      await expect(shownPage(page).locator('ion-title')).toHaveText('Update Required')
     })
   }
 })

@@ -109,12 +109,18 @@ export async function sheet(page: Page, title: string) {
   return modal.last()
 }
 
-/** Logs in from the login screen. */
-export async function logIn(page: Page, username: string, password = DEMO_PASSWORD) {
+/** Types a user's name and password into the login screen's form, and gives the form. */
+export async function fillLogin(page: Page, username: string, password = DEMO_PASSWORD) {
   const form = page.locator('form.login-form')
   await expect(form).toBeVisible()
   await form.getByRole('textbox', { name: 'User Name' }).fill(username)
   await form.getByRole('textbox', { name: 'Password' }).fill(password)
+  return form
+}
+
+/** Logs in from the login screen. */
+export async function logIn(page: Page, username: string, password = DEMO_PASSWORD) {
+  const form = await fillLogin(page, username, password)
   await form.getByRole('button', { name: 'Login' }).click()
 }
 

@@ -311,8 +311,10 @@ describe("the browser's back and forward keep the screens' rules", () => {
       await tick()
       nav.shown(name)
     }
+    /** A session begun at its first screen, as a login and a logout begin it. */
     const begin = async (name: 'login' | 'app.fso_home' | 'app.admin_home') => {
-      nav.beginSession(name)
+      nav.beginSession()
+      nav.restart(name)
       await tick()
       nav.shown(name)
     }
@@ -369,18 +371,27 @@ describe("the browser's back and forward keep the screens' rules", () => {
     expect(at()).toEqual(['app.daily_calls', '/app/daily_calls'])
   })
 
-  it("a logout asked during an entry goes, whatever the browser's back meanwhile", async () => {
-    const { nav, router, visit, begin, at } = await sessionNav()
+  it("from a logout's start the browser reaches none of the session's screens; its login goes", async () => {
+    const { nav, router, visit, begin, entered, at } = await sessionNav()
     await begin('app.fso_home')
     await visit('app.daily_calls')
+    // The logout's pause.
+    nav.beginSession()
+    entered.length = 0
+    router.back()
+    await tick()
+    expect(at()).toEqual(['app.daily_calls', '/app/daily_calls'])
+
+    // Its login screen, asked for during an entry, goes whatever the browser's back meanwhile.
     nav.go('app.enquiries')
     await tick()
-    nav.beginSession('login')
+    nav.restart('login')
     router.back()
     await tick()
     nav.shown('app.enquiries')
     await tick()
     expect(at()).toEqual(['login', '/login'])
+    expect(entered).toEqual(['app.enquiries', 'login'])
   })
 
   it('keeps the update-required screen under any move, even while its page loads', async () => {

@@ -206,7 +206,7 @@ type Step =
       params: Record<string, string>
       direction: 'forward' | 'root'
       action: 'push' | 'replace'
-      /** A browser move never drops it: the update-required screen, a session's first screen. */
+      /** A browser move never drops it: the update-required screen, a restart. */
       final: boolean
     }
   | 'back'
@@ -280,7 +280,7 @@ export function routerNav(router: Router, history: GatedHistory): AppNav {
     if (asking) return
     if (awaited !== null && moved) {
       // Held until the entry ends. The browser's move is the latest: a navigation asked for
-      // before it is dropped, except the update-required screen and a session's first screen.
+      // before it is dropped, except the update-required screen and a restart.
       if (waiting !== 'back' && !waiting?.final) waiting = null
       return
     }
@@ -378,13 +378,14 @@ export function routerNav(router: Router, history: GatedHistory): AppNav {
     rawParams: Parameters<Nav['go']>[1],
     direction: 'forward' | 'root',
     action: 'push' | 'replace',
-    begins = false,
   ) => {
     if (!findState(name)) return
     // The update-required screen is final: late answers never navigate away from it.
     if (updateRequired || current()?.name === 'app_update_view') return
     if (name === 'app_update_view') updateRequired = true
-    const final = begins || updateRequired
+    // A restart opens what the app decided (a session's first screen, a role's home): a move of
+    // the browser never drops it.
+    const final = updateRequired || direction === 'root'
     queue({ name, params: cleanParams(rawParams), direction, action, final })
   }
   router.afterEach((to, from, failure) => {
@@ -416,11 +417,7 @@ export function routerNav(router: Router, history: GatedHistory): AppNav {
     },
     go: (name, params) => open(name, params, 'forward', 'push'),
     restart: (name, params) => open(name, params, 'root', 'replace'),
-    beginSession(state) {
-      if (updateRequired || current()?.name === 'app_update_view') return
-      history.beginSession()
-      open(state, {}, 'root', 'replace', true)
-    },
+    beginSession: () => history.beginSession(),
     back() {
       if (updateRequired) return
       queue('back')

@@ -1,5 +1,5 @@
 /** Opening screens by state name and parameters. */
-import type { HomeStateName, ParamsOf, ParamValue, StateName } from './states'
+import type { ParamsOf, ParamValue, StateName } from './states'
 
 /** Parameters of any state, as the navigation handles them inside. */
 export type StateParams = Record<string, ParamValue>
@@ -16,14 +16,17 @@ export interface Nav {
    * a name that the table does not hold does nothing in the app (and fails a test).
    */
   go<Name extends StateName>(state: Name, params?: ParamsOf<Name>): void
-  /** Forgets the page history and every kept screen, then opens the state. */
+  /**
+   * Forgets the toolkit's page history and every kept screen, then opens the state. The
+   * browser's own entries stay; `beginSession` puts those of a session out of reach.
+   */
   restart<Name extends StateName>(state: Name, params?: ParamsOf<Name>): void
   /**
-   * Begins a new session at its first screen (the login screen at a logout, the role's home at
-   * a login) and opens it as `restart` does. The browser's back and forward never open an
-   * entry of the history made before it: they stop at the session's first screen.
+   * Begins a new session of the page history: from now on the browser's back and forward reach
+   * no entry made before it (they stop at the first screen opened after it). A login begins one
+   * before it opens the role's home, a logout as it starts, before its pause.
    */
-  beginSession(state: 'login' | HomeStateName): void
+  beginSession(): void
   /** One step back in the page history. */
   back(): void
   /** The state shown, or null before start-up has chosen one. */

@@ -138,7 +138,7 @@ describe('a screen entry', () => {
     scope.drop()
     scope.deps.nav.go('app.fso_home')
     scope.deps.nav.restart('login')
-    scope.deps.nav.beginSession('login')
+    scope.deps.nav.beginSession()
     scope.deps.nav.back()
     expect(app.nav.states()).toEqual(['app.enquiries'])
     expect(app.nav.backs).toBe(0)

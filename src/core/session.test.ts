@@ -33,17 +33,18 @@ describe('ending the session', () => {
     )
     expect([...deps.prefs.data.keys()].sort()).toEqual(['device_token', 'is_token_updated'])
     expect(deps.prefs.get('device_token')).toBe('token-abc')
-    // The removals have answered, but the login screen waits for the pause.
+    // The removals have answered, but the login screen waits for the pause; the session's
+    // screens are out of the browser's reach from the start.
     expect(deps.nav.opened).toEqual([])
+    expect(deps.nav.sessions).toEqual([0])
 
     await vi.advanceTimersByTimeAsync(299)
     expect(deps.nav.opened).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     expect(await ended).toBe(true)
     expect(closeDrawer).toHaveBeenCalledOnce()
-    // A new session forgets the history, so back on the login screen never returns to the frame.
+    // A restart forgets the history, so back on the login screen never returns to the frame.
     expect(deps.nav.opened).toEqual([{ state: 'login', params: {}, restart: true }])
-    expect(deps.nav.sessions).toEqual(['login'])
     expect(deps.diag.lines).toEqual(LOGOUT_KEYS.map(() => 'success'))
   })
 

@@ -24,15 +24,15 @@ export const DEACTIVATED_KEYS = [
 export const LOGOUT_PAUSE_MS = 300
 
 /**
- * Ends the session: removes the keys (all sent at once, in order), marks the push token for a
- * fresh upload so that the next user's id is tied to it, waits for the removals and at least
- * the pause, then opens the login screen with the drawer closed as the first screen of a new
- * session: the toolkit forgets its pages, and the browser's back and forward reach none of the
- * screens before it (`Nav.beginSession`). When `user_id` could not be removed the session would
- * come back at the next launch: an "Error" popup says so and the screen stays. Resolves to
- * whether the login screen opened.
+ * Ends the session: from the first step the browser's back and forward reach none of its
+ * screens (`Nav.beginSession`); it removes the keys (all sent at once, in order), marks the push
+ * token for a fresh upload so that the next user's id is tied to it, waits for the removals and
+ * at least the pause, then forgets the page history and opens the login screen with the drawer
+ * closed. When `user_id` could not be removed the session would come back at the next launch:
+ * an "Error" popup says so and the screen stays. Resolves to whether the login screen opened.
  */
 export async function endSession(deps: Deps, keys: readonly PrefKey[]): Promise<boolean> {
+  deps.nav.beginSession()
   const removals = keys.map((key) =>
     deps.prefs.remove(key).then((ok) => {
       deps.diag.log(ok ? 'success' : 'fail')
@@ -49,6 +49,6 @@ export async function endSession(deps: Deps, keys: readonly PrefKey[]): Promise<
   // The frame may be kept alive: it must not come back with the drawer open. The drawer shuts
   // without its animation, which would only delay the login screen beyond the pause.
   await deps.drawer.closeNow()
-  deps.nav.beginSession('login')
+  deps.nav.restart('login')
   return true
 }

@@ -15,15 +15,17 @@ export function homeFor(loginType: unknown): { dashboard: HomeStateName; is_admi
 }
 
 /**
- * Opens the role's home screen and records it as the app-wide `dashboard`. The home begins the
- * user's session, without a page animation: nothing lies behind it (the back key asks to leave,
- * and the browser's back reaches no screen from before the login).
+ * Opens the role's home screen and records it as the app-wide `dashboard`. The home is the
+ * first screen of the user's session and starts the history afresh, without a page animation:
+ * nothing lies behind it (the back key asks to leave, and the browser's back reaches no screen
+ * from before the login).
  */
 export function openHome(deps: Deps, loginType: unknown): void {
   const home = homeFor(loginType)
   deps.values.is_admin = home.is_admin
   deps.values.dashboard = home.dashboard
-  deps.nav.beginSession(home.dashboard)
+  deps.nav.beginSession()
+  deps.nav.restart(home.dashboard)
 }
 
 /**

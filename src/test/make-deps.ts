@@ -8,7 +8,7 @@ import { createHandoff } from '../core/handoff'
 import { cleanParams, sameState, type CurrentState, type Nav } from '../core/nav'
 import { createOverlay } from '../core/overlay'
 import { readSettings } from '../core/settings'
-import { findState, type HomeStateName, type ParamsOf, type StateName } from '../core/states'
+import { findState, type ParamsOf, type StateName } from '../core/states'
 import {
   FakeAppControl,
   FakeBackKey,
@@ -113,8 +113,8 @@ function known(state: string, params: object = {}) {
  */
 export class FakeNav implements Nav {
   readonly opened: Array<{ state: string; params: Record<string, string>; restart?: true }> = []
-  /** The first screens of the sessions begun, in order (each is in `opened` too). */
-  readonly sessions: string[] = []
+  /** The states opened before each session began (0: before anything was opened). */
+  readonly sessions: number[] = []
   backs = 0
   private shown: CurrentState | null = null
   constructor(start?: CurrentState) {
@@ -134,10 +134,8 @@ export class FakeNav implements Nav {
     this.opened.push({ state, params: clean, restart: true })
     this.shown = { name: state, params: clean }
   }
-  beginSession(state: 'login' | HomeStateName) {
-    if (this.shown?.name === 'app_update_view') return
-    this.sessions.push(state)
-    this.restart(state)
+  beginSession() {
+    this.sessions.push(this.opened.length)
   }
   back() {
     this.backs++

@@ -191,7 +191,7 @@ describe('reply handling', () => {
       ])
       expect(deps.prefs.get('region_id')).toBe(2)
       expect(deps.nav.opened).toEqual([{ state: 'login', params: {}, restart: true }])
-      expect(deps.nav.sessions).toEqual(['login'])
+      expect(deps.nav.sessions).toEqual([0])
       // Nothing else of the reply is used.
       expect(ctrl.state.enquiry_info).toEqual({})
       expect(ctrl.state.dailyCallAddPermission).toBe(false)

@@ -140,7 +140,7 @@ describe('an accepted login', () => {
       dashboard: 'app.fso_home',
     })
     expect(deps.nav.opened).toEqual([{ state: 'app.fso_home', params: {}, restart: true }])
-    expect(deps.nav.sessions).toEqual(['app.fso_home'])
+    expect(deps.nav.sessions).toEqual([0])
   })
 
   it('keeps the password nowhere after the request', async () => {
