@@ -333,7 +333,10 @@ export function routerNav(router: Router, history: GatedHistory): AppNav {
       } else history.stay(resume)
     })
   }
-  /** The browser is back: a move it made meanwhile is decided, then the one waiting goes. */
+  /**
+   * A move the browser has made (held, or made on its way back) is decided, then the navigation
+   * waiting goes.
+   */
   function resume() {
     if (history.away && decide()) return
     next()
@@ -349,8 +352,7 @@ export function routerNav(router: Router, history: GatedHistory): AppNav {
     ownBack = false
     clearTimeout(limit)
     // The browser's held moves go first: the router then follows the address again.
-    if (history.away && decide()) return
-    next()
+    resume()
   }
   function take(step: Step) {
     // (Once the update screen is asked for, no other step is taken: `open` and `back` refuse

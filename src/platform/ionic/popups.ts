@@ -16,7 +16,7 @@ async function presentAlert(
 }
 
 /** The class of an alert asked over the loading overlay (theme.css stacks it above). */
-export const OVER_OVERLAY_CLASS = 'over-overlay'
+const OVER_OVERLAY_CLASS = 'over-overlay'
 
 /**
  * Popups over Ionic's alert and action sheet; the back key or a backdrop tap answers as Cancel.
@@ -26,7 +26,11 @@ export const OVER_OVERLAY_CLASS = 'over-overlay'
  * in place for good, since each dismissal sees the other overlay still open.
  */
 export function ionicPopups(overlayGone: () => Promise<void>): PopupPort {
-  const present = (options: AlertOptions) => presentAlert(options, overlayGone)
+  // Ionic stacks its loading overlay above its alerts: one asked over it goes above it.
+  const present = (options: AlertOptions, overOverlay = false) =>
+    overOverlay
+      ? presentAlert({ ...options, cssClass: OVER_OVERLAY_CLASS }, async () => undefined)
+      : presentAlert(options, overlayGone)
   return {
     async alert(message) {
       await present({ message, buttons: ['OK'] })
@@ -35,7 +39,7 @@ export function ionicPopups(overlayGone: () => Promise<void>): PopupPort {
       await present({ header: title, message, buttons: ['OK'] })
     },
     async confirm({ title, subTitle, message, okText = 'OK', cancelText = 'Cancel', overOverlay }) {
-      const role = await presentAlert(
+      const role = await present(
         {
           header: title,
           subHeader: subTitle,
@@ -44,10 +48,8 @@ export function ionicPopups(overlayGone: () => Promise<void>): PopupPort {
             { text: cancelText, role: 'cancel' },
             { text: okText, role: 'confirm' },
           ],
-          // Ionic stacks its loading overlay above its alerts: this one goes above it.
-          ...(overOverlay && { cssClass: OVER_OVERLAY_CLASS }),
         },
-        overOverlay ? async () => undefined : overlayGone,
+        overOverlay,
       )
       return role === 'confirm'
     },
