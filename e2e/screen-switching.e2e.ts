@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { answerAlert, logIn, openApp, received, resetStandin, script, shownPage } from './support'
+import { logIn, openAddress, openApp, received, resetStandin, script, shownPage } from './support'
 
 test.beforeEach(async ({ request }) => resetStandin(request))
 
@@ -85,12 +85,11 @@ test('a visit form left before its lookups came shows nothing over the home', as
   await expect(page).toHaveURL(/\/app\/add_daily_call$/)
   await expect.poll(() => count(page, 'marketing/daily_call_info.php')).toBe(1)
 
-  // The loading overlay covers the tab bar: the browser's own back takes the user to the list
-  // (once its question is answered OK), whose answers hide the overlay, and the Dashboard tab
-  // home.
+  // The loading overlay covers the tab bar and takes the back key (and the browser's back): a
+  // navigation of the app's own takes the user to the list, whose answers hide the overlay, and
+  // the Dashboard tab home.
   const asked = Date.now()
-  await page.goBack()
-  await answerAlert(page, 'OK')
+  await openAddress(page, '/app/daily_calls')
   await expect(page).toHaveURL(/\/app\/daily_calls$/)
   await expect(page.locator('ion-loading')).toBeHidden()
   await page.getByTestId('tab-dashboard').click()

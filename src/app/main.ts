@@ -15,7 +15,7 @@ import { appHistory, createAppRouter, routerNav } from './router'
 import { prefetchAfterFirstScreen } from './prefetch'
 import { DEPS, SCREEN_WATCH } from './screen'
 import { readSettings } from '../core/settings'
-import { beforeReady, firstScreen, mayLeave, whenReady } from '../core/startup'
+import { beforeReady, firstScreen, mayLeave, screenCovered, whenReady } from '../core/startup'
 import { validNumberDirective } from '../ui/valid-number'
 
 // No address is routed by default: whatever the address at launch, nothing shows until the
@@ -27,8 +27,12 @@ const history = appHistory()
 const router = createAppRouter(history)
 const nav = routerNav(router, history)
 const deps = createDeps(settings, nav)
-// The browser's back on the visit form asks what the phone's back key asks there.
-nav.askBeforeLeaving(() => mayLeave(deps))
+// The browser's back is the phone's back key; its other moves keep to what covers the screen.
+nav.takeBrowserMoves({
+  press: () => deps.backKey.press(),
+  covered: () => screenCovered(deps),
+  ask: () => mayLeave(deps),
+})
 beforeReady(deps)
 // The stored session is read at once, while the toolkit and the app are being set up.
 const first = firstScreen(deps)

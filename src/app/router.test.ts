@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
+import { beforeReady, mayLeave, screenCovered } from '../core/startup'
 import type { StateName } from '../core/states'
+import { held, makeDeps } from '../test/make-deps'
 import { ENTRY_LIMIT_MS, gatedHistory, routerNav } from './router'
 
 describe('the update-required screen is final', () => {
@@ -303,6 +305,14 @@ describe("the browser's back and forward keep the screens' rules", () => {
       ],
     })
     const nav = routerNav(router, history)
+    // The app's own back-key rule, over fakes, as the composition root wires it.
+    const deps = { ...makeDeps(), nav }
+    beforeReady(deps)
+    nav.takeBrowserMoves({
+      press: () => deps.backKey.press(),
+      covered: () => screenCovered(deps),
+      ask: () => mayLeave(deps),
+    })
     const entered: string[] = []
     router.afterEach((to, _, failure) => void (failure || entered.push(String(to.name))))
     /** Opens a screen and lets its entry end. */
@@ -322,6 +332,7 @@ describe("the browser's back and forward keep the screens' rules", () => {
     return {
       nav,
       router,
+      deps,
       visit,
       begin,
       entered,
@@ -417,10 +428,11 @@ describe("the browser's back and forward keep the screens' rules", () => {
     expect(entered).toEqual([])
   })
 
-  it('asks before the visit form is left; Cancel stays on it, OK goes back', async () => {
-    const { nav, router, visit, begin, at } = await sessionNav()
+  it("asks the key's question before the visit form is left; Cancel stays on it, OK goes back", async () => {
+    const { nav, router, deps, visit, begin, at } = await sessionNav()
     const answers: Array<(leave: boolean) => void> = []
-    nav.askBeforeLeaving(() => new Promise((resolve) => answers.push(resolve)))
+    const question = () => new Promise<boolean>((resolve) => answers.push(resolve))
+    deps.popups.confirm = question
     const answer = (leave: boolean) => answers.at(-1)?.(leave)
     await begin('app.fso_home')
     await visit('app.daily_calls')
@@ -429,7 +441,8 @@ describe("the browser's back and forward keep the screens' rules", () => {
     router.back()
     await tick()
     expect(answers).toHaveLength(1)
-    expect(at()).toEqual(['app.add_daily_call', '/app/daily_calls'])
+    // The question is asked on the form, at the form's address.
+    expect(at()).toEqual(['app.add_daily_call', '/app/add_daily_call'])
     answer(false)
     await tick()
     expect(at()).toEqual(['app.add_daily_call', '/app/add_daily_call'])
@@ -443,9 +456,186 @@ describe("the browser's back and forward keep the screens' rules", () => {
     // The phone's back key asked its own question: its step back asks nothing more.
     nav.shown('app.daily_calls')
     await visit('app.add_daily_call')
-    nav.back()
+    deps.backKey.pressKey()
     await tick()
-    expect(answers).toHaveLength(2)
+    answer(true)
+    await tick()
+    expect(answers).toHaveLength(3)
     expect(at()).toEqual(['app.daily_calls', '/app/daily_calls'])
+  })
+})
+
+describe("the browser's back is the phone's back key", () => {
+  const stub = { render: () => null }
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+  /** An FSO on the enquiry list, opened from the home, with the app's own back-key rule. */
+  async function onList() {
+    const history = gatedHistory(createMemoryHistory())
+    const router = createRouter({
+      history,
+      routes: [
+        { name: 'login', path: '/login', component: stub },
+        {
+          path: '/app',
+          component: stub,
+          children: [
+            ...['fso_home', 'daily_calls', 'enquiries'].map((name) => ({
+              name: `app.${name}`,
+              path: name,
+              component: stub,
+            })),
+            { name: 'app.add_daily_call', path: 'add_daily_call/:call_id?', component: stub },
+          ],
+        },
+      ],
+    })
+    const nav = routerNav(router, history)
+    const deps = { ...makeDeps(), nav }
+    beforeReady(deps)
+    nav.takeBrowserMoves({
+      press: () => deps.backKey.press(),
+      covered: () => screenCovered(deps),
+      ask: () => mayLeave(deps),
+    })
+    const entered: string[] = []
+    router.afterEach((to, _, failure) => void (failure || entered.push(String(to.name))))
+    const visit = async (name: StateName) => {
+      nav.go(name)
+      await tick()
+      nav.shown(name)
+    }
+    nav.beginSession()
+    nav.restart('app.fso_home')
+    await tick()
+    nav.shown('app.fso_home')
+    await visit('app.enquiries')
+    entered.length = 0
+    /** A layer of the toolkit over the screen (a popup, a sheet, the drawer): the key closes it. */
+    const layer = () => {
+      const layer = { closed: 0, off: () => undefined as void }
+      layer.off = deps.backKey.register(100, () => {
+        layer.closed++
+        layer.off()
+      })
+      return layer
+    }
+    return {
+      nav,
+      router,
+      deps,
+      visit,
+      layer,
+      entered,
+      at: () => [nav.current()?.name, history.location],
+    }
+  }
+
+  it('a layer over the screen takes it; the browser comes back and nothing enters', async () => {
+    const { router, layer, entered, at } = await onList()
+    const popup = layer()
+    router.back()
+    await tick()
+    expect(popup.closed).toBe(1)
+    expect(at()).toEqual(['app.enquiries', '/app/enquiries'])
+    expect(entered).toEqual([])
+    // With nothing over it, the next back is the screen's rule: one step back.
+    router.back()
+    await tick()
+    expect(at()).toEqual(['app.fso_home', '/app/fso_home'])
+  })
+
+  it('under the loading overlay nothing moves, back or forward', async () => {
+    const { nav, router, deps, visit, entered, at } = await onList()
+    await visit('app.daily_calls')
+    router.back()
+    await tick()
+    nav.shown('app.enquiries')
+    entered.length = 0
+    deps.overlay.show()
+    for (const move of ['back', 'forward'] as const) {
+      router[move]()
+      await tick()
+      expect(at()).toEqual(['app.enquiries', '/app/enquiries'])
+    }
+    expect(entered).toEqual([])
+    deps.overlay.hide()
+    router.forward()
+    await tick()
+    expect(at()).toEqual(['app.daily_calls', '/app/daily_calls'])
+  })
+
+  it('a forward changes nothing while a layer is open, and presses nothing', async () => {
+    const { nav, router, visit, layer, at } = await onList()
+    await visit('app.daily_calls')
+    router.back()
+    await tick()
+    nav.shown('app.enquiries')
+    const sheet = layer()
+    router.forward()
+    await tick()
+    expect(sheet.closed).toBe(0)
+    expect(at()).toEqual(['app.enquiries', '/app/enquiries'])
+  })
+
+  it('a back held behind an entry is pressed as the key when the entry ends', async () => {
+    const { nav, router, layer, at } = await onList()
+    nav.go('app.daily_calls')
+    await tick()
+    router.back()
+    await tick()
+    // The popup the screen opened on its entry takes the held back.
+    const popup = layer()
+    nav.shown('app.daily_calls')
+    await tick()
+    expect(popup.closed).toBe(1)
+    expect(at()).toEqual(['app.daily_calls', '/app/daily_calls'])
+  })
+
+  it.each([
+    ['OK', true, 'app.enquiries'],
+    ['Cancel', false, 'app.fso_home'],
+  ] as const)(
+    'on the visit form, a tab tapped while its question is open waits for it: %s',
+    async (_, leave, end) => {
+      const { nav, router, deps, visit, at } = await onList()
+      const answer = held<boolean>()
+      deps.popups.confirmAnswers = [answer.promise]
+      await visit('app.add_daily_call')
+      router.back()
+      await tick()
+      nav.go('app.fso_home')
+      await tick()
+      expect(at()).toEqual(['app.add_daily_call', '/app/add_daily_call'])
+      answer.release(leave)
+      await tick()
+      // OK: the question's step back is the last asked for; Cancel: the tap goes.
+      expect(at()).toEqual([end, `/app/${end.slice(4)}`])
+    },
+  )
+
+  it('a back while the question shows answers it Cancel, as the key does', async () => {
+    const { router, deps, visit, layer, entered, at } = await onList()
+    let answered: boolean | undefined
+    // The toolkit's popup: its layer takes the key, and answers Cancel.
+    deps.popups.confirm = () =>
+      new Promise((resolve) => {
+        const popup = layer()
+        const off = popup.off
+        popup.off = () => {
+          off()
+          answered = false
+          resolve(false)
+        }
+      })
+    await visit('app.add_daily_call')
+    entered.length = 0
+    router.back()
+    await tick()
+    router.back()
+    await tick()
+    expect(answered).toBe(false)
+    expect(at()).toEqual(['app.add_daily_call', '/app/add_daily_call'])
+    expect(entered).toEqual([])
   })
 })

@@ -55,6 +55,8 @@ export interface GatedHistory extends RouterHistory {
   beginSession(): void
   /** Whether the browser is at another entry than the one the listeners last heard of. */
   readonly away: boolean
+  /** The browser's steps since the entry the listeners last heard of: -1 after one back. */
+  readonly steps: number
   /** Whether the browser is on its way back (`stay`, `toStart`). */
   readonly returning: boolean
   /**
@@ -141,6 +143,9 @@ export function gatedHistory(base: RouterHistory, newMark = markMaker()): GatedH
     get away() {
       return drift !== 0 || base.location !== heard
     },
+    get steps() {
+      return drift
+    },
     get returning() {
       return returned !== null
     },
@@ -211,14 +216,30 @@ type Step =
     }
   | 'back'
 
+/**
+ * What the browser's moves need of the app, handed over by the composition root: the browser's
+ * back is taken as the phone's back key.
+ */
+export interface BrowserMoves {
+  /** Presses the back key for the browser's back; settles once the action that took it ended. */
+  press(): Promise<void>
+  /**
+   * Whether anything covers the screen: the loading overlay, a popup, a sheet, a popover, an
+   * action sheet or the drawer.
+   */
+  covered(): boolean
+  /** The visit form's question before another move of the browser leaves it; true leaves. */
+  ask(): Promise<boolean>
+}
+
 /** The app's navigation, with what the composition root tells it of the screens' entries. */
 export interface AppNav extends Nav {
   attach(ionRouter: UseIonRouterResult): void
   /**
-   * The question asked before the browser's back or forward leaves the screen that asks it
-   * (`ASKS_BEFORE_LEAVING`); true leaves. Without one, the screen is left unasked.
+   * Takes the browser's moves through the back key and the visit form's question. Until then
+   * nothing covers a screen, the key lets every back go and the question leaves.
    */
-  askBeforeLeaving(question: () => Promise<boolean>): void
+  takeBrowserMoves(moves: BrowserMoves): void
   /** A screen's entry begins; one the navigation did not ask for holds it too. */
   entering(state: string): void
   /** A screen's entry has ended. */
@@ -235,20 +256,23 @@ export interface AppNav extends Nav {
  * goes: the last tap wins, whatever the timing.
  *
  * The browser's own back and forward wait their turn too. Once the router has moved to the
- * screen whose entry runs, the history's gate holds them; at the entry's end they go as one
- * move, before any navigation asked for meanwhile, and one asked for before them is dropped.
- * (Ionic's outlet, given a second transition while one runs, leaves the wrong page shown, or
- * none.) A move that comes before the router has moved goes at once: the router drops the
- * navigation it cuts short, and no transition has begun.
+ * screen whose entry runs, the history's gate holds them; at the entry's end they are decided
+ * as one move, before any navigation asked for meanwhile, and one asked for before them is
+ * dropped. (Ionic's outlet, given a second transition while one runs, leaves the wrong page
+ * shown, or none.) A move that comes before the router has moved is decided at once: the router
+ * drops the navigation it cuts short, and no transition has begun.
  *
- * Where a move goes is the screens' rule (`historyVerdict`): never to an entry of an earlier
- * session, never away from the update-required screen, and away from the visit form only once
- * its question has been answered OK. A move refused takes the browser back to the entry of the
- * screen shown, and the router hears nothing of it.
+ * Where a move goes is the screens' rule (`historyVerdict`). The browser's back is pressed as
+ * the back key: what covers the screen takes it first, then the screen's rule, whose step back
+ * (`back`, called while it is pressed) lets the move go. Anything else takes the browser back
+ * to the entry of the screen shown, quietly; a question the rule asks is asked there, and its
+ * step back is then the app's own. Other moves change nothing while anything covers the screen,
+ * and leave the visit form only once its question is answered OK. No move reaches an entry of
+ * an earlier session or leaves the update-required screen. While a question decides, a
+ * navigation asked for waits for its answer.
  */
 export function routerNav(router: Router, history: GatedHistory): AppNav {
   let ion: UseIonRouterResult | undefined
-  let question: (() => Promise<boolean>) | undefined
   // Set as soon as the update-required screen is asked for: its page may still be loading
   // when a late answer asks for another screen.
   let updateRequired = false
@@ -256,12 +280,21 @@ export function routerNav(router: Router, history: GatedHistory): AppNav {
   let awaited: string | null = null
   /** Whether the router has moved to the screen whose entry is awaited. */
   let moved = false
-  /** The leave question is open. */
-  let asking = false
-  /** The app's own step back is on its way: its screen was left through its own question. */
+  /** The back key's actions and the questions still deciding a move of the browser. */
+  let deciding = 0
+  /** The browser's back is being pressed as the key: a step back asked now lets it go. */
+  let offered = false
+  /** The app's own step back is on its way: the screen's rule has let it go already. */
   let ownBack = false
   let waiting: Step | null = null
   let limit: ReturnType<typeof setTimeout> | undefined
+
+  /** Until the composition root hands over its own: nothing covers, every back goes. */
+  let moves: BrowserMoves = {
+    press: async () => back(),
+    covered: () => false,
+    ask: async () => true,
+  }
 
   const current = (): CurrentState | null => {
     const route = router.currentRoute.value
@@ -276,8 +309,17 @@ export function routerNav(router: Router, history: GatedHistory): AppNav {
     clearTimeout(limit)
     limit = setTimeout(settle, ENTRY_LIMIT_MS)
   }
+  /** What a navigation asked for now waits for. */
+  const blocked = () => awaited !== null || deciding > 0 || history.returning
+
   history.onMove = () => {
-    if (asking) return
+    // While a question decides, a move changes nothing; a back answers the question once it
+    // shows, as the key does.
+    if (deciding > 0) {
+      if (history.steps === -1 && moves.covered()) pressKey()
+      else history.stay(proceed)
+      return
+    }
     if (awaited !== null && moved) {
       // Held until the entry ends. The browser's move is the latest: a navigation asked for
       // before it is dropped, except the update-required screen and a restart.
@@ -286,60 +328,73 @@ export function routerNav(router: Router, history: GatedHistory): AppNav {
     }
     decide()
   }
-  /**
-   * Takes the browser's held move where the rule says. True while what it started is still on
-   * its way (the entry of the screen it opens, the browser's return, the question).
-   */
-  function decide(leaveAgreed = false): boolean {
+  /** Takes the browser's move not yet decided where the rule says. */
+  function decide(agreed = false) {
     const verdict = historyVerdict({
       to: history.entry(),
       session: history.session(),
       shown: current()?.name ?? null,
       updateRequired,
-      leaveAgreed: leaveAgreed || ownBack || !question,
+      steps: history.steps,
+      covered: moves.covered(),
+      agreed: agreed || ownBack,
     })
     ownBack = false
     switch (verdict) {
+      case 'key':
+        return pressKey()
       case 'follow':
         return follow()
       case 'stay':
-        history.stay(resume)
-        return history.returning
+        return history.stay(proceed)
       case 'start':
-        history.toStart(resume)
-        return history.returning
+        return history.toStart(proceed)
       case 'ask':
-        ask()
-        return true
+        return ask()
       case 'wait':
-        return false
+        return
     }
   }
-  function follow(): boolean {
-    if (!history.follow()) return false
+  function follow() {
+    if (!history.follow()) return
     const to = router.resolve(history.location).name
     awaitEntry(typeof to === 'string' ? to : '')
-    return true
+  }
+  /** The browser's back, pressed as the back key. */
+  function pressKey() {
+    deciding++
+    offered = true
+    const ended = moves.press()
+    if (offered) {
+      // The key went to what covers the screen, or its action is still deciding: the browser
+      // comes back to the screen's entry meanwhile.
+      offered = false
+      history.stay(proceed)
+    }
+    const done = () => {
+      deciding--
+      proceed()
+    }
+    void ended.then(done, done)
   }
   function ask() {
-    asking = true
-    // A question that cannot be shown (its code failed to load) keeps the screen.
-    const answer = question?.().catch(() => false) ?? Promise.resolve(true)
-    void answer.then((leave) => {
-      asking = false
-      if (!history.away) next()
-      else if (leave) {
-        if (!decide(true)) next()
-      } else history.stay(resume)
-    })
+    deciding++
+    void moves
+      .ask()
+      // A question that cannot be shown keeps the screen.
+      .catch(() => false)
+      .then((leave) => {
+        deciding--
+        if (leave && history.away) decide(true)
+        else if (history.away) history.stay(proceed)
+        proceed()
+      })
   }
-  /**
-   * A move the browser has made (held, or made on its way back) is decided, then the navigation
-   * waiting goes.
-   */
-  function resume() {
-    if (history.away && decide()) return
-    next()
+  /** Once nothing holds it, the browser's move not yet decided goes, then the step waiting. */
+  function proceed() {
+    if (blocked()) return
+    if (history.away) decide()
+    if (!blocked()) next()
   }
   function next() {
     const step = waiting
@@ -352,7 +407,7 @@ export function routerNav(router: Router, history: GatedHistory): AppNav {
     ownBack = false
     clearTimeout(limit)
     // The browser's held moves go first: the router then follows the address again.
-    resume()
+    proceed()
   }
   function take(step: Step) {
     // (Once the update screen is asked for, no other step is taken: `open` and `back` refuse
@@ -372,8 +427,8 @@ export function routerNav(router: Router, history: GatedHistory): AppNav {
     else void router[step.action](location)
   }
   const queue = (step: Step) => {
-    if (awaited === null && !asking && !history.returning) take(step)
-    else waiting = step
+    if (blocked()) waiting = step
+    else take(step)
   }
   const open = (
     name: string,
@@ -389,6 +444,14 @@ export function routerNav(router: Router, history: GatedHistory): AppNav {
     // the browser never drops it.
     const final = updateRequired || direction === 'root'
     queue({ name, params: cleanParams(rawParams), direction, action, final })
+  }
+  function back() {
+    if (updateRequired) return
+    if (offered) {
+      // The screen's rule steps back for the browser's back being pressed: the move goes.
+      offered = false
+      decide(true)
+    } else queue('back')
   }
   router.afterEach((to, from, failure) => {
     ownBack = false
@@ -414,16 +477,13 @@ export function routerNav(router: Router, history: GatedHistory): AppNav {
     attach(ionRouter) {
       ion = ionRouter
     },
-    askBeforeLeaving(ask) {
-      question = ask
+    takeBrowserMoves(given) {
+      moves = given
     },
     go: (name, params) => open(name, params, 'forward', 'push'),
     restart: (name, params) => open(name, params, 'root', 'replace'),
     beginSession: () => history.beginSession(),
-    back() {
-      if (updateRequired) return
-      queue('back')
-    },
+    back,
     current,
     entering(state) {
       if (awaited !== null) return

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PrefValue } from '../platform/ports'
-import { makeDeps, settle, type TestDeps } from '../test/make-deps'
+import { held, makeDeps, settle, type TestDeps } from '../test/make-deps'
 import { APP_BACK_PRIORITY, beforeReady, firstScreen, whenReady } from './startup'
 
 const FSO = { user_id: '101', user_name: 'Farah Iqbal', login_type: 'FSO' }
@@ -101,14 +101,14 @@ describe('the back key', () => {
     async (state) => {
       const deps = atState(state)
       deps.popups.confirmAnswers = [false, true]
-      deps.backKey.press()
+      deps.backKey.pressKey()
       await settle()
       expect(deps.popups.texts()).toEqual(['Confirm Exit / Do you want to exit the app? '])
       expect(deps.appControl.exits).toBe(0)
       expect(deps.nav.backs).toBe(0)
       expect(deps.nav.current()?.name).toBe(state)
 
-      deps.backKey.press()
+      deps.backKey.pressKey()
       await settle()
       expect(deps.appControl.exits).toBe(1)
       expect(deps.popups.shown[1]!.options).not.toHaveProperty('okText')
@@ -118,13 +118,13 @@ describe('the back key', () => {
   it('on the visit form asks before going back', async () => {
     const deps = atState('app.add_daily_call')
     deps.popups.confirmAnswers = [false, true]
-    deps.backKey.press()
+    deps.backKey.pressKey()
     await settle()
     expect(deps.popups.texts()).toEqual([
       'Confirm / Any unsaved data will be lost! Do you want to continue? ',
     ])
     expect(deps.nav.backs).toBe(0)
-    deps.backKey.press()
+    deps.backKey.pressKey()
     await settle()
     expect(deps.nav.backs).toBe(1)
     expect(deps.appControl.exits).toBe(0)
@@ -134,7 +134,7 @@ describe('the back key', () => {
     'on %s goes back at once',
     async (state) => {
       const deps = atState(state)
-      deps.backKey.press()
+      deps.backKey.pressKey()
       await settle()
       expect(deps.nav.backs).toBe(1)
       expect(deps.popups.shown).toEqual([])
@@ -144,8 +144,47 @@ describe('the back key', () => {
   it('does nothing while the loading overlay is shown', async () => {
     const deps = atState('app.enquiries')
     deps.overlay.show()
-    deps.backKey.press()
+    deps.backKey.pressKey()
     await settle()
+    expect(deps.nav.backs).toBe(0)
+    expect(deps.popups.shown).toEqual([])
+  })
+
+  it.each(['app.fso_home', 'app.admin_home', 'login'])(
+    "on %s the browser's back asks nothing: it steps back as the history allows",
+    async (state) => {
+      const deps = atState(state)
+      await deps.backKey.press()
+      expect(deps.nav.backs).toBe(1)
+      expect(deps.popups.shown).toEqual([])
+    },
+  )
+
+  it("takes the browser's back as the key on the visit form, settling once it is answered", async () => {
+    const deps = atState('app.add_daily_call')
+    const answer = held<boolean>()
+    deps.popups.confirmAnswers = [answer.promise]
+    let ended = false
+    void deps.backKey.press().then(() => (ended = true))
+    await settle()
+    expect(deps.popups.texts()).toEqual([
+      'Confirm / Any unsaved data will be lost! Do you want to continue? ',
+    ])
+    // One question at a time: another press meanwhile, by either road, asks nothing more.
+    deps.backKey.pressKey()
+    await deps.backKey.press()
+    expect(deps.popups.shown).toHaveLength(1)
+    expect(ended).toBe(false)
+    answer.release(true)
+    await settle()
+    expect(ended).toBe(true)
+    expect(deps.nav.backs).toBe(1)
+  })
+
+  it("does nothing with the browser's back under the loading overlay", async () => {
+    const deps = atState('app.fso_home')
+    deps.overlay.show()
+    await deps.backKey.press()
     expect(deps.nav.backs).toBe(0)
     expect(deps.popups.shown).toEqual([])
   })
@@ -155,12 +194,12 @@ describe('the back key', () => {
     const deps = atState('app.fso_home')
     let dismissed = 0
     const off = deps.backKey.register(100, () => dismissed++)
-    deps.backKey.press()
+    deps.backKey.pressKey()
     await settle()
     expect(dismissed).toBe(1)
     expect(deps.popups.shown).toEqual([])
     off()
-    deps.backKey.press()
+    deps.backKey.pressKey()
     await settle()
     expect(deps.popups.texts()).toEqual(['Confirm Exit / Do you want to exit the app? '])
   })

@@ -1,4 +1,5 @@
 import { isBlank } from './loose'
+import type { BackKeyPress } from '../platform/ports'
 import type { Deps } from './deps'
 import { registerNotifications, startTokenWork } from './fcm'
 import { ASKS_BEFORE_LEAVING } from './history-rule'
@@ -62,39 +63,65 @@ function restoreValues(deps: Deps, first: FirstScreen): void {
 }
 
 /**
- * The visit form's question before it is left, by the back key or by the browser's back:
- * resolves true to leave it. It is asked at once, over the loading overlay: the browser has
- * already moved, and the form's own answers are not to go on under a question still to come.
+ * Whether anything covers the screen, taking the back key before the screen's rule: the loading
+ * overlay (which swallows it), or a popup, sheet, popover, action sheet or the drawer.
  */
+export function screenCovered(deps: Pick<Deps, 'overlay' | 'backKey'>): boolean {
+  return deps.overlay.shown || deps.backKey.layerOpen()
+}
+
+/** The visit form's question before it is left: resolves true to leave it. */
 export function mayLeave(deps: Pick<Deps, 'popups'>): Promise<boolean> {
   return deps.popups.confirm({
     title: 'Confirm',
     message: 'Any unsaved data will be lost! Do you want to continue? ',
-    overOverlay: true,
   })
 }
 
-/** The hardware back key by the state shown. */
-export async function onBackKey(deps: Deps): Promise<void> {
-  // The loading overlay swallows the key.
-  if (deps.overlay.shown) return
-  const state = deps.nav.current()?.name ?? ''
-  if ((HOME_STATES as readonly string[]).includes(state) || state === 'login') {
-    if (
-      await deps.popups.confirm({ title: 'Confirm Exit', message: 'Do you want to exit the app? ' })
-    ) {
-      deps.appControl.exit()
+/**
+ * The back key's rule by the state shown, for the phone's key and for the browser's back taken
+ * as the key. Its promise settles once its question, if it asks one, has been answered; a
+ * question that cannot be shown keeps the screen. One question at a time: a press while one is
+ * on its way does nothing (once shown, the popup takes the key itself).
+ */
+export function backKeyRule(deps: Deps): (press: BackKeyPress) => Promise<void> {
+  let asking = false
+  const ask = async (question: () => Promise<boolean>, then: () => void) => {
+    asking = true
+    const yes = await question().catch(() => false)
+    asking = false
+    if (yes) then()
+  }
+  return async ({ fromBrowser }) => {
+    // The loading overlay swallows the key.
+    if (deps.overlay.shown || asking) return
+    const state = deps.nav.current()?.name ?? ''
+    if ((HOME_STATES as readonly string[]).includes(state) || state === 'login') {
+      // The browser's back asks nothing here: it moves as the browser's history allows.
+      if (fromBrowser) deps.nav.back()
+      else
+        await ask(
+          () =>
+            deps.popups.confirm({
+              title: 'Confirm Exit',
+              message: 'Do you want to exit the app? ',
+            }),
+          () => deps.appControl.exit(),
+        )
+    } else if (state === ASKS_BEFORE_LEAVING) {
+      await ask(
+        () => mayLeave(deps),
+        () => deps.nav.back(),
+      )
+    } else {
+      deps.nav.back()
     }
-  } else if (state === ASKS_BEFORE_LEAVING) {
-    if (await mayLeave(deps)) deps.nav.back()
-  } else {
-    deps.nav.back()
   }
 }
 
 /** Before the platform is ready: the back-key rule. (create-deps gives the overlay its view.) */
 export function beforeReady(deps: Deps): void {
-  deps.backKey.register(APP_BACK_PRIORITY, () => void onBackKey(deps))
+  deps.backKey.register(APP_BACK_PRIORITY, backKeyRule(deps))
 }
 
 /**

@@ -72,11 +72,6 @@ export interface ConfirmOptions {
   /** Defaults "OK" and "Cancel". */
   okText?: string
   cancelText?: string
-  /**
-   * Asked at once, over the loading overlay if it is shown. Any other popup waits until the
-   * overlay is gone: this one answers a move the user has already made (the browser's back).
-   */
-  overOverlay?: boolean
 }
 
 export interface PromptOptions {
@@ -144,13 +139,31 @@ export interface AppControlPort {
 }
 
 /** The phone's hardware back key. */
+/** A press of the back key: the phone's own key, or the browser's back taken as the key. */
+export interface BackKeyPress {
+  fromBrowser: boolean
+}
+
 export interface BackKeyPort {
   /**
    * Registers an action at a priority; of all actions registered, the one with the highest
    * priority runs (the toolkit's overlays use 100 and its side menu 99). Returns the
-   * deregistration.
+   * deregistration. The action may return a promise: `press` then resolves once it has
+   * settled, while the phone's key is free again at once.
    */
-  register(priority: number, action: () => void): () => void
+  register(priority: number, action: (press: BackKeyPress) => unknown): () => void
+  /**
+   * Presses the key for the browser's back (`fromBrowser` true): it goes where the phone's key
+   * goes, first to an open popup, sheet, popover, action sheet or the drawer. The action that
+   * takes it has begun when this returns; the promise settles once it has ended (at once when
+   * the toolkit took it, or none did). Never rejects.
+   */
+  press(): Promise<void>
+  /**
+   * Whether one of the toolkit's layers would take a press now (an open popup, sheet, popover
+   * or action sheet, or the open side menu), without pressing.
+   */
+  layerOpen(): boolean
 }
 
 export type PushTokenAnswer =

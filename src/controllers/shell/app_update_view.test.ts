@@ -32,8 +32,8 @@ describe('the update-required screen', () => {
 
   it('the back key leaves at once, every time, without "Confirm Exit"', async () => {
     const { deps } = shown('')
-    deps.backKey.press()
-    deps.backKey.press()
+    deps.backKey.pressKey()
+    deps.backKey.pressKey()
     await settle()
     expect(deps.appControl.exits).toBe(2)
     expect(deps.popups.shown).toEqual([])
@@ -44,7 +44,7 @@ describe('the update-required screen', () => {
     const { deps } = shown('')
     let cancelled = 0
     deps.backKey.register(100, () => cancelled++)
-    deps.backKey.press()
+    deps.backKey.pressKey()
     await settle()
     expect(cancelled).toBe(1)
     expect(deps.appControl.exits).toBe(0)
@@ -53,12 +53,12 @@ describe('the update-required screen', () => {
   it('the back key does nothing while the loading overlay is shown', async () => {
     const { deps } = shown('')
     deps.overlay.show()
-    deps.backKey.press()
+    deps.backKey.pressKey()
     await settle()
     expect(deps.appControl.exits).toBe(0)
     expect(deps.nav.backs).toBe(0)
     deps.overlay.hide()
-    deps.backKey.press()
+    deps.backKey.pressKey()
     expect(deps.appControl.exits).toBe(1)
   })
 
@@ -67,7 +67,7 @@ describe('the update-required screen', () => {
     deps.nav.go('app_update_view', { update_link: 'https://server.example/b' })
     deps.nav.go('app.fso_home')
     appUpdateViewCtrl(deps, { update_link: 'https://server.example/b' }).enter()
-    deps.backKey.press()
+    deps.backKey.pressKey()
     await settle()
     expect(deps.nav.current()?.name).toBe('app_update_view')
     expect(deps.appControl.exits).toBe(1)

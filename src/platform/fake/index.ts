@@ -196,22 +196,41 @@ export class FakeAppControl implements AppControlPort {
   }
 }
 
+type BackAction = Parameters<BackKeyPort['register']>[1]
+
+/** The back key's dispatcher: the highest priority runs, the latest of equals. */
 export class FakeBackKey implements BackKeyPort {
-  private actions: Array<{ priority: number; action: () => void; id: number }> = []
+  private actions: Array<{ priority: number; action: BackAction; id: number }> = []
   private ids = 0
-  register(priority: number, action: () => void) {
+  /** The browser's backs pressed as the key (`press`). */
+  browserPresses = 0
+  register(priority: number, action: BackAction) {
     const entry = { priority, action, id: this.ids++ }
     this.actions.push(entry)
     return () => {
       this.actions = this.actions.filter((a) => a !== entry)
     }
   }
-  /** Presses the key: the highest priority runs, the latest of equals. */
-  press() {
+  private chosen() {
     let chosen: (typeof this.actions)[number] | undefined
     for (const entry of this.actions)
       if (!chosen || entry.priority >= chosen.priority) chosen = entry
-    chosen?.action()
+    return chosen
+  }
+  /** Presses the phone's key. */
+  pressKey() {
+    void this.chosen()?.action({ fromBrowser: false })
+  }
+  press() {
+    this.browserPresses++
+    return Promise.resolve(this.chosen()?.action({ fromBrowser: true })).then(
+      () => undefined,
+      () => undefined,
+    )
+  }
+  /** Like the toolkit's layers, any action registered at 99 or above. */
+  layerOpen() {
+    return this.actions.some((entry) => entry.priority >= 99)
   }
 }
 

@@ -15,9 +15,6 @@ async function presentAlert(
   return role
 }
 
-/** The class of an alert asked over the loading overlay (theme.css stacks it above). */
-const OVER_OVERLAY_CLASS = 'over-overlay'
-
 /**
  * Popups over Ionic's alert and action sheet; the back key or a backdrop tap answers as Cancel.
  * `overlayGone` resolves once the loading overlay is hidden and done animating: every popup
@@ -26,11 +23,7 @@ const OVER_OVERLAY_CLASS = 'over-overlay'
  * in place for good, since each dismissal sees the other overlay still open.
  */
 export function ionicPopups(overlayGone: () => Promise<void>): PopupPort {
-  // Ionic stacks its loading overlay above its alerts: one asked over it goes above it.
-  const present = (options: AlertOptions, overOverlay = false) =>
-    overOverlay
-      ? presentAlert({ ...options, cssClass: OVER_OVERLAY_CLASS }, async () => undefined)
-      : presentAlert(options, overlayGone)
+  const present = (options: AlertOptions) => presentAlert(options, overlayGone)
   return {
     async alert(message) {
       await present({ message, buttons: ['OK'] })
@@ -38,19 +31,16 @@ export function ionicPopups(overlayGone: () => Promise<void>): PopupPort {
     async alertTitled(title, message) {
       await present({ header: title, message, buttons: ['OK'] })
     },
-    async confirm({ title, subTitle, message, okText = 'OK', cancelText = 'Cancel', overOverlay }) {
-      const role = await present(
-        {
-          header: title,
-          subHeader: subTitle,
-          message,
-          buttons: [
-            { text: cancelText, role: 'cancel' },
-            { text: okText, role: 'confirm' },
-          ],
-        },
-        overOverlay,
-      )
+    async confirm({ title, subTitle, message, okText = 'OK', cancelText = 'Cancel' }) {
+      const role = await present({
+        header: title,
+        subHeader: subTitle,
+        message,
+        buttons: [
+          { text: cancelText, role: 'cancel' },
+          { text: okText, role: 'confirm' },
+        ],
+      })
       return role === 'confirm'
     },
     async actionSheet({ header, buttons }) {
