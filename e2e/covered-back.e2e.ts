@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import {
   answerAlert,
+  frameShows,
   logIn,
   openApp,
   openDrawer,
@@ -10,6 +11,7 @@ import {
   resetStandin,
   script,
   shownPage,
+  slowCpu,
   test,
   watchDrawer,
 } from './support'
@@ -347,42 +349,18 @@ test("the browser's forward with a popup up on the list changes nothing", async 
   await expect(shownPage(page).getByRole('textbox', { name: 'Search' })).toHaveValue('Prestige')
 })
 
-/** A phone's speed: the CPU slowed 4x. */
-async function slowCpu(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-}
-
 const SCREENS: Record<string, { title: string; landmark: string }> = {
   '/app/fso_home': { title: 'Activities', landmark: 'enquiry-overview' },
   '/app/daily_calls': { title: 'Daily Visits', landmark: 'visit-list' },
   '/app/add_daily_call': { title: 'Daily Visit', landmark: 'customer-details' },
 }
 
-/** The address, the frame's title, and the landmarks found in each page of the frame shown. */
-function frameShows(page: Page) {
-  return page.evaluate(
-    (landmarks) => {
-      const pages = [
-        ...document.querySelectorAll('#menuContent ion-router-outlet > .ion-page'),
-      ].filter((el) => !el.classList.contains('ion-page-hidden'))
-      return {
-        path: location.pathname,
-        title: document.querySelector('[data-testid="frame-title"]')?.textContent?.trim() ?? '',
-        pages: pages.map((el) => ({
-          invisible: el.classList.contains('ion-page-invisible'),
-          landmarks: landmarks.filter((id) => el.querySelector(`[data-testid="${id}"]`)),
-        })),
-      }
-    },
-    Object.values(SCREENS).map((s) => s.landmark),
-  )
-}
+const LANDMARKS = Object.values(SCREENS).map((s) => s.landmark)
 
 /** One page of the frame is shown, the one its address names, and it stays so. */
 async function oneScreenAsAddressed(page: Page) {
   const settled = async () => {
-    const shows = await frameShows(page)
+    const shows = await frameShows(page, LANDMARKS)
     const screen = SCREENS[shows.path]
     return screen
       ? shows.title === screen.title &&
@@ -393,8 +371,8 @@ async function oneScreenAsAddressed(page: Page) {
   }
   await expect.poll(settled, { timeout: 7000 }).toBe(true)
   await page.waitForTimeout(1000)
-  expect(await settled(), JSON.stringify(await frameShows(page))).toBe(true)
-  return (await frameShows(page)).path
+  expect(await settled(), JSON.stringify(await frameShows(page, LANDMARKS))).toBe(true)
+  return (await frameShows(page, LANDMARKS)).path
 }
 
 /** Runs in the page, for the timing: the tap opens the form, then the two steps `ms` apart. */

@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { logIn, openApp, openDrawer, resetStandin, watchDrawer } from './support'
+import {
+  frameShows,
+  logIn,
+  openApp,
+  openDrawer,
+  resetStandin,
+  slowCpu,
+  watchDrawer,
+} from './support'
 
 // The browser's own back and forward, taken while a screen slides in. Whatever the timing, once
 // the last slide has ended one page of the frame is shown, the address's, with its title and
@@ -35,23 +43,6 @@ const SCREENS = {
   },
 } satisfies Record<string, Screen>
 
-/** What the frame shows: its address, title, and the test ids found in each page not hidden. */
-function frameShows(page: Page, landmarks: string[]) {
-  return page.evaluate((landmarks) => {
-    const pages = [
-      ...document.querySelectorAll('#menuContent ion-router-outlet > .ion-page'),
-    ].filter((el) => !el.classList.contains('ion-page-hidden'))
-    return {
-      path: location.pathname,
-      title: document.querySelector('[data-testid="frame-title"]')?.textContent?.trim() ?? '',
-      pages: pages.map((el) => ({
-        invisible: el.classList.contains('ion-page-invisible'),
-        landmarks: landmarks.filter((id) => el.querySelector(`[data-testid="${id}"]`)),
-      })),
-    }
-  }, landmarks)
-}
-
 const ALL_LANDMARKS = [...Object.values(SCREENS).map((s) => s.landmark), 'reminders-list']
 
 /** One page of the frame shown, the screen's; with `stays`, it is still so a second later. */
@@ -65,12 +56,6 @@ async function showsOnly(page: Page, screen: Screen, stays = false) {
   if (!stays) return
   await page.waitForTimeout(1000)
   expect(await frameShows(page, ALL_LANDMARKS)).toEqual(expected)
-}
-
-/** A phone's speed: the CPU slowed 4x. */
-async function slowCpu(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 }
 
 async function fsoHome(page: Page) {

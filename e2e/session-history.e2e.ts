@@ -11,6 +11,7 @@ import {
   script,
   sheet,
   shownPage,
+  slowCpu,
   test,
   watchDrawer,
 } from './support'
@@ -244,12 +245,6 @@ test.describe("the visit form asks before the browser's back drops what was type
     })
   }
 })
-
-/** A phone's speed: the CPU slowed 4x. */
-async function slowCpu(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-}
 
 /**
  * Taps in the page, for the timing: then the browser's back that many ms after the address

@@ -187,3 +187,29 @@ export async function requestLog(
 ): Promise<Array<{ op: string; body: unknown }>> {
   return (await request.get('/__standin/received')).json()
 }
+
+/** A phone's speed: the CPU slowed 4x. */
+export async function slowCpu(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+}
+
+/**
+ * What the drawer frame shows: its address, its title, and for each of its pages that is not
+ * hidden, whether it is still invisible and which of the `landmarks` (test ids) it holds.
+ */
+export function frameShows(page: Page, landmarks: string[]) {
+  return page.evaluate((landmarks) => {
+    const pages = [
+      ...document.querySelectorAll('#menuContent ion-router-outlet > .ion-page'),
+    ].filter((el) => !el.classList.contains('ion-page-hidden'))
+    return {
+      path: location.pathname,
+      title: document.querySelector('[data-testid="frame-title"]')?.textContent?.trim() ?? '',
+      pages: pages.map((el) => ({
+        invisible: el.classList.contains('ion-page-invisible'),
+        landmarks: landmarks.filter((id) => el.querySelector(`[data-testid="${id}"]`)),
+      })),
+    }
+  }, landmarks)
+}

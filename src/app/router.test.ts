@@ -275,72 +275,71 @@ describe('one navigation at a time, the last one asked for goes', () => {
   })
 })
 
-describe("the browser's back and forward keep the screens' rules", () => {
-  const stub = { render: () => null }
-  const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
+const stub = { render: () => null }
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
 
-  /** The app's navigation at the login screen; the page of `slow` loads when `load()` is called. */
-  async function sessionNav(slow = '') {
-    let load: () => void = () => undefined
-    const slowPage = () => new Promise<typeof stub>((resolve) => (load = () => resolve(stub)))
-    const page = (name: string) => (name === slow ? slowPage : stub)
-    const history = gatedHistory(createMemoryHistory())
-    const router = createRouter({
-      history,
-      routes: [
-        { name: 'login', path: '/login', component: stub },
-        { name: 'app_update_view', path: '/app_update_view', component: page('app_update_view') },
-        {
-          path: '/app',
-          component: stub,
-          children: [
-            ...['fso_home', 'admin_home', 'daily_calls', 'enquiries'].map((name) => ({
-              name: `app.${name}`,
-              path: name,
-              component: stub,
-            })),
-            { name: 'app.add_daily_call', path: 'add_daily_call/:call_id?', component: stub },
-          ],
-        },
-      ],
-    })
-    const nav = routerNav(router, history)
-    // The app's own back-key rule, over fakes, as the composition root wires it.
-    const deps = { ...makeDeps(), nav }
-    beforeReady(deps)
-    nav.takeBrowserMoves({
-      press: () => deps.backKey.press(),
-      covered: () => screenCovered(deps),
-      ask: () => mayLeave(deps),
-    })
-    const entered: string[] = []
-    router.afterEach((to, _, failure) => void (failure || entered.push(String(to.name))))
-    /** Opens a screen and lets its entry end. */
-    const visit = async (name: StateName) => {
-      nav.go(name)
-      await tick()
-      nav.shown(name)
-    }
-    /** A session begun at its first screen, as a login and a logout begin it. */
-    const begin = async (name: 'login' | 'app.fso_home' | 'app.admin_home') => {
-      nav.beginSession()
-      nav.restart(name)
-      await tick()
-      nav.shown(name)
-    }
-    await visit('login')
-    return {
-      nav,
-      router,
-      deps,
-      visit,
-      begin,
-      entered,
-      load: () => load(),
-      at: () => [nav.current()?.name, history.location],
-    }
+/** The app's navigation at the login screen; the page of `slow` loads when `load()` is called. */
+async function sessionNav(slow = '') {
+  let load: () => void = () => undefined
+  const slowPage = () => new Promise<typeof stub>((resolve) => (load = () => resolve(stub)))
+  const page = (name: string) => (name === slow ? slowPage : stub)
+  const history = gatedHistory(createMemoryHistory())
+  const router = createRouter({
+    history,
+    routes: [
+      { name: 'login', path: '/login', component: stub },
+      { name: 'app_update_view', path: '/app_update_view', component: page('app_update_view') },
+      {
+        path: '/app',
+        component: stub,
+        children: [
+          ...['fso_home', 'admin_home', 'daily_calls', 'enquiries'].map((name) => ({
+            name: `app.${name}`,
+            path: name,
+            component: stub,
+          })),
+          { name: 'app.add_daily_call', path: 'add_daily_call/:call_id?', component: stub },
+        ],
+      },
+    ],
+  })
+  const nav = routerNav(router, history)
+  // The app's own back-key rule, over fakes, as the composition root wires it.
+  const deps = { ...makeDeps(), nav }
+  beforeReady(deps)
+  nav.takeBrowserMoves({
+    press: () => deps.backKey.press(),
+    covered: () => screenCovered(deps),
+    ask: () => mayLeave(deps),
+  })
+  const entered: string[] = []
+  router.afterEach((to, _, failure) => void (failure || entered.push(String(to.name))))
+  /** Opens a screen and lets its entry end. */
+  const visit = async (name: StateName) => {
+    nav.go(name)
+    await tick()
+    nav.shown(name)
   }
-
+  /** A session begun at its first screen, as a login and a logout begin it. */
+  const begin = async (name: 'login' | 'app.fso_home' | 'app.admin_home') => {
+    nav.beginSession()
+    nav.restart(name)
+    await tick()
+    nav.shown(name)
+  }
+  await visit('login')
+  return {
+    nav,
+    router,
+    deps,
+    visit,
+    begin,
+    entered,
+    load: () => load(),
+    at: () => [nav.current()?.name, history.location],
+  }
+}
+describe("the browser's back and forward keep the screens' rules", () => {
   it.each([[['back']], [['back', 'back']], [['back', 'forward']]] as const)(
     'after a logout, %j reaches no screen of the frame',
     async (moves) => {
@@ -466,69 +465,22 @@ describe("the browser's back and forward keep the screens' rules", () => {
 })
 
 describe("the browser's back is the phone's back key", () => {
-  const stub = { render: () => null }
-  const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
-
   /** An FSO on the enquiry list, opened from the home, with the app's own back-key rule. */
   async function onList() {
-    const history = gatedHistory(createMemoryHistory())
-    const router = createRouter({
-      history,
-      routes: [
-        { name: 'login', path: '/login', component: stub },
-        {
-          path: '/app',
-          component: stub,
-          children: [
-            ...['fso_home', 'daily_calls', 'enquiries'].map((name) => ({
-              name: `app.${name}`,
-              path: name,
-              component: stub,
-            })),
-            { name: 'app.add_daily_call', path: 'add_daily_call/:call_id?', component: stub },
-          ],
-        },
-      ],
-    })
-    const nav = routerNav(router, history)
-    const deps = { ...makeDeps(), nav }
-    beforeReady(deps)
-    nav.takeBrowserMoves({
-      press: () => deps.backKey.press(),
-      covered: () => screenCovered(deps),
-      ask: () => mayLeave(deps),
-    })
-    const entered: string[] = []
-    router.afterEach((to, _, failure) => void (failure || entered.push(String(to.name))))
-    const visit = async (name: StateName) => {
-      nav.go(name)
-      await tick()
-      nav.shown(name)
-    }
-    nav.beginSession()
-    nav.restart('app.fso_home')
-    await tick()
-    nav.shown('app.fso_home')
-    await visit('app.enquiries')
-    entered.length = 0
+    const nav = await sessionNav()
+    await nav.begin('app.fso_home')
+    await nav.visit('app.enquiries')
+    nav.entered.length = 0
     /** A layer of the toolkit over the screen (a popup, a sheet, the drawer): the key closes it. */
     const layer = () => {
       const layer = { closed: 0, off: () => undefined as void }
-      layer.off = deps.backKey.register(100, () => {
+      layer.off = nav.deps.backKey.register(100, () => {
         layer.closed++
         layer.off()
       })
       return layer
     }
-    return {
-      nav,
-      router,
-      deps,
-      visit,
-      layer,
-      entered,
-      at: () => [nav.current()?.name, history.location],
-    }
+    return { ...nav, layer }
   }
 
   it('a layer over the screen takes it; the browser comes back and nothing enters', async () => {
