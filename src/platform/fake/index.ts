@@ -202,8 +202,6 @@ type BackAction = Parameters<BackKeyPort['register']>[1]
 export class FakeBackKey implements BackKeyPort {
   private actions: Array<{ priority: number; action: BackAction; id: number }> = []
   private ids = 0
-  /** The browser's backs pressed as the key (`press`). */
-  browserPresses = 0
   register(priority: number, action: BackAction) {
     const entry = { priority, action, id: this.ids++ }
     this.actions.push(entry)
@@ -221,8 +219,8 @@ export class FakeBackKey implements BackKeyPort {
   pressKey() {
     void this.chosen()?.action({ fromBrowser: false })
   }
+  /** Presses it for the browser's back. */
   press() {
-    this.browserPresses++
     return Promise.resolve(this.chosen()?.action({ fromBrowser: true })).then(
       () => undefined,
       () => undefined,
