@@ -5,6 +5,8 @@ import {
   logIn,
   openApp,
   openDrawer,
+  openEnquiry,
+  openEnquiryList,
   openVisitForm,
   pressBack,
   requestLog,
@@ -81,24 +83,9 @@ async function back(page: Page, way: Way) {
 
 const ENQUIRY = '/app/viewEnquiry/5012/8012'
 
-async function enquiryList(page: Page) {
-  await openApp(page)
-  await logIn(page, 'fso')
-  await expect(title(page)).toHaveText('Activities')
-  await page.getByTestId('tab-enqs').click()
-  await expect(title(page)).toHaveText('Enquiries')
-  await expect(shownPage(page).getByTestId('enquiry-row').first()).toBeVisible()
-}
-
+const PROJECT = 'Prestige Warehouse Roofing'
 const enquiryRow = (page: Page) =>
-  shownPage(page).getByTestId('enquiry-row').filter({ hasText: 'Prestige Warehouse Roofing' })
-
-async function openEnquiry(page: Page) {
-  await enquiryList(page)
-  await enquiryRow(page).click()
-  await expect(title(page)).toHaveText('View Enquiry')
-  await expect(shownPage(page).getByTestId('project-details')).toContainText('Hot')
-}
+  shownPage(page).getByTestId('enquiry-row').filter({ hasText: PROJECT })
 
 const instruction = (page: Page) => shownPage(page).getByLabel('Instruction:')
 const instructions = (page: Page) => shownPage(page).getByTestId('instructions-card').locator('li')
@@ -123,7 +110,7 @@ const rows: Row[] = [
   {
     name: 'a failed save\'s "No Connectivity!" is answered Cancel, the typed text kept',
     async arrange(page, request) {
-      await openEnquiry(page)
+      await openEnquiry(page, PROJECT)
       await instruction(page).fill(TYPED)
       await script(request, { op: 'add_enquiry_comment.php', status: 500 })
       await shownPage(page).getByTestId('post-instruction-save').click()
@@ -178,7 +165,7 @@ const rows: Row[] = [
   {
     name: "the list's filter popover closes and the list stays",
     async arrange(page) {
-      await enquiryList(page)
+      await openEnquiryList(page)
       await page.getByTestId('enquiry-filter').click()
       await layerShown(page, 'Popover')
     },
@@ -189,7 +176,7 @@ const rows: Row[] = [
   {
     name: 'the drawer closes and the list stays',
     async arrange(page) {
-      await enquiryList(page)
+      await openEnquiryList(page)
       await openDrawer(page)
     },
     path: '/app/enquiries/',
@@ -202,7 +189,7 @@ const rows: Row[] = [
   {
     name: 'the overlay of an enquiry loading: nothing moves, and the enquiry shows',
     async arrange(page, request) {
-      await enquiryList(page)
+      await openEnquiryList(page)
       await script(request, { op: 'enq_view.php', delayMs: 1500 })
       await enquiryRow(page).click()
       await expect(page).toHaveURL(new RegExp(`${ENQUIRY}$`))
@@ -218,7 +205,7 @@ const rows: Row[] = [
   {
     name: 'the overlay of an instruction being posted: nothing moves, and it shows posted',
     async arrange(page, request) {
-      await openEnquiry(page)
+      await openEnquiry(page, PROJECT)
       await instruction(page).fill(TYPED)
       await script(request, { op: 'add_enquiry_comment.php', delayMs: 1500 })
       await shownPage(page).getByTestId('post-instruction-save').click()
@@ -326,7 +313,7 @@ test("the browser's forward with a popup up on the list changes nothing", async 
   page,
   request,
 }) => {
-  await openEnquiry(page)
+  await openEnquiry(page, PROJECT)
   await page.evaluate(() => history.back())
   await staysOn(page, { path: '/app/enquiries/', title: 'Enquiries' })
   await expect(enquiryRow(page)).toBeVisible()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { logIn, openApp, received, resetStandin, shownPage } from './support'
+import { openEnquiry, received, resetStandin, shownPage } from './support'
 
 declare global {
   interface Window {
@@ -20,17 +20,6 @@ test.beforeEach(async ({ page, request }) => {
 const title = (page: Page) => page.getByTestId('frame-title')
 const modals = (page: Page, count: number) =>
   page.waitForFunction((n) => window.__modals === n, count)
-
-async function openEnquiry(page: Page, name: string) {
-  await openApp(page)
-  await logIn(page, 'fso')
-  await expect(title(page)).toHaveText('Activities')
-  await page.getByTestId('tab-enqs').click()
-  await expect(title(page)).toHaveText('Enquiries')
-  await shownPage(page).getByTestId('enquiry-row').filter({ hasText: name }).click()
-  await expect(title(page)).toHaveText('View Enquiry')
-  await expect(shownPage(page).getByTestId('project-details')).toContainText('Hot')
-}
 
 test('a won enquiry with its dealer and a new product row moves to the Won list', async ({
   page,

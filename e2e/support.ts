@@ -124,6 +124,25 @@ export async function logIn(page: Page, username: string, password = DEMO_PASSWO
   await form.getByRole('button', { name: 'Login' }).click()
 }
 
+/** The FSO logged in, on the open enquiry list with its rows in. */
+export async function openEnquiryList(page: Page) {
+  const title = page.getByTestId('frame-title')
+  await openApp(page)
+  await logIn(page, 'fso')
+  await expect(title).toHaveText('Activities')
+  await page.getByTestId('tab-enqs').click()
+  await expect(title).toHaveText('Enquiries')
+  await expect(shownPage(page).getByTestId('enquiry-row').first()).toBeVisible()
+}
+
+/** The FSO's enquiry of that project name, opened from the open list and loaded. */
+export async function openEnquiry(page: Page, name: string) {
+  await openEnquiryList(page)
+  await shownPage(page).getByTestId('enquiry-row').filter({ hasText: name }).click()
+  await expect(page.getByTestId('frame-title')).toHaveText('View Enquiry')
+  await expect(shownPage(page).getByTestId('project-details')).toContainText('Hot')
+}
+
 /** The visit form of a new visit, opened from the FSO's daily visits list. */
 export async function openVisitForm(page: Page) {
   await openApp(page)
