@@ -104,10 +104,23 @@ test('parked rows come by themselves and typing hides HOT rows; a won row opens 
 
 const held = (page: Page) => shownPage(page).locator('ion-content')
 
-/** The list holds `rows` rows, drawn: the foot of the list is below the screen again. */
+/**
+ * The list holds `rows` rows, drawn: the foot of the list is below the screen again, and stays
+ * where it is. Rows are drawn a few a frame, so a scroll to the end made while they are still
+ * coming would end above the foot once they are all in.
+ */
 async function drawn(page: Page, rows: number) {
   await expect(held(page)).toHaveAttribute('data-held', String(rows))
   await expect(shownPage(page).locator('.endless-scroll')).not.toBeInViewport()
+  await held(page).evaluate(async (el) => {
+    const view = await (el as HTMLIonContentElement).getScrollElement()
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+    for (let height = -1, still = 0; still < 10;) {
+      await frame()
+      still = view.scrollHeight === height ? still + 1 : 0
+      height = view.scrollHeight
+    }
+  })
 }
 
 test.describe('a failed page is asked for again at the next scroll to the end, and only then', () => {
