@@ -72,8 +72,13 @@ export function shownPage(page: Page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last()
 }
 
-/** Presses the phone's back key. */
+/**
+ * Presses the phone's back key, once the toolkit listens for it: Ionic starts its back-key
+ * dispatcher from an idle callback after the app has loaded, and a press before that does
+ * nothing (with `openApp`, which notes when it starts).
+ */
 export async function pressBack(page: Page) {
+  await page.waitForFunction(() => window.__backKeyHeard !== false)
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
 }
 
@@ -84,6 +89,15 @@ export async function answerAlert(page: Page, button: string) {
 }
 
 export async function openApp(page: Page) {
+  await page.addInitScript(() => {
+    if (window.__backKeyHeard !== undefined) return
+    window.__backKeyHeard = false
+    const listen = document.addEventListener.bind(document)
+    document.addEventListener = (...args: Parameters<typeof listen>) => {
+      if (args[0] === 'backbutton') window.__backKeyHeard = true
+      listen(...args)
+    }
+  })
   await page.goto('/')
 }
 
@@ -160,6 +174,8 @@ export async function openVisitForm(page: Page) {
 declare global {
   interface Window {
     __drawer?: 'open' | 'closed'
+    /** False from the page's start until the toolkit listens for the back key (`openApp`). */
+    __backKeyHeard?: boolean
   }
 }
 
